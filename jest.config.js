@@ -1,0 +1,13 @@
+/** Unit and component tests: the app's code against the in-memory platform fakes. */
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
+  moduleNameMapper: {
+    // Tests never load the native libraries: the platform is made of fakes.
+    '^\\./create_platform$': '<rootDir>/src/platform/testing/create_fake_platform.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@dr.pogodin/.*))',
+  ],
+};

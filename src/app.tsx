@@ -1,0 +1,33 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyHomePage } from './home_page';
+import { WebViewStack } from './pages/webview_stack/webview_stack';
+import type { RootStackParamList } from './routes';
+import { OverlayHost } from './widgets/overlay';
+
+/** The global handle of the root navigation stack; not ready until `MyApp` has built it. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root element: the one navigation stack, with the login screen as its home. */
+export function MyApp({ onReady }: { onReady?: () => void }) {
+  return (
+    <SafeAreaProvider>
+      <OverlayHost>
+        <NavigationContainer
+          ref={navigatorKey}
+          onReady={onReady}
+          documentTitle={{ enabled: false }}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
+            <Stack.Screen name="/" component={MyHomePage} />
+            <Stack.Screen name="WebViewStack" component={WebViewStack} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,183 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { CustomAppBar } from './custom_app_bar';
+import { loadLoginData, saveLoginData } from './login_storage';
+import { platform } from './platform/platform';
+import type { ScreenProps } from './routes';
+import { showFloatingMessage } from './widgets/floating_message';
+import { useOverlay } from './widgets/overlay';
+import { useTextController, type TextController } from './widgets/text_controller';
+
+const background = require('../assets/images/bg.jpg');
+const logo = require('../assets/images/korvessa.png');
+const rtpIcon = require('../assets/images/rtp.png');
+
+/** The login screen; opened with an optional `message` that floats over it for three seconds. */
+export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
+  const message = route.params?.message;
+  const { siteUrl, rtpUrl, rtpUsername, rtpPassword } = platform().buildSettings;
+  const overlay = useOverlay();
+  const _usernameController = useTextController();
+  const _passwordController = useTextController();
+  const [_obscurePassword, setObscurePassword] = useState(true);
+
+  // Start: load the remembered pair without waiting, and float the message after the first frame.
+  useEffect(() => {
+    void loadLoginData(_usernameController, _passwordController);
+    if (message === undefined) return;
+    const frame = requestAnimationFrame(() => showFloatingMessage(overlay, message));
+    return () => cancelAnimationFrame(frame);
+    // Runs once per screen: a later change of the description does not start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLogin = async () => {
+    await saveLoginData(_usernameController.text, _passwordController.text);
+    navigation.push('WebViewStack', {
+      url: siteUrl,
+      username: _usernameController.text,
+      password: _passwordController.text,
+    });
+  };
+
+  const onRtp = () =>
+    navigation.push('WebViewStack', { url: rtpUrl, username: rtpUsername, password: rtpPassword });
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar
+        height={5}
+        title=""
+        backgroundColor="transparent"
+        foregroundColor="transparent"
+      />
+      <ImageBackground source={background} resizeMode="cover" style={styles.body}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Image source={logo} resizeMode="contain" style={styles.logo} />
+          <LabeledField label="Masukkan Username" controller={_usernameController} />
+          <LabeledField
+            label="Masukkan Password"
+            controller={_passwordController}
+            secureTextEntry={_obscurePassword}
+            trailing={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  _obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
+                }
+                onPress={() => setObscurePassword((obscure) => !obscure)}
+                hitSlop={8}
+                style={styles.toggle}
+              >
+                <MaterialIcons
+                  name={_obscurePassword ? 'visibility' : 'visibility-off'}
+                  size={24}
+                  color="#37474f"
+                />
+              </Pressable>
+            }
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="MASUK"
+            onPress={() => void onLogin()}
+            style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="login" size={22} color="#0b1e3a" />
+            <Text style={styles.loginLabel}>MASUK</Text>
+          </Pressable>
+          <View style={styles.rtp}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="RTP Korvessa"
+              onPress={onRtp}
+              style={styles.rtpBox}
+            >
+              <Image source={rtpIcon} resizeMode="contain" style={styles.rtpImage} />
+            </Pressable>
+            <Text style={styles.caption}>RTP Korvessa</Text>
+          </View>
+        </ScrollView>
+      </ImageBackground>
+    </View>
+  );
+}
+
+interface LabeledFieldProps extends Pick<TextInputProps, 'secureTextEntry'> {
+  label: string;
+  controller: TextController;
+  trailing?: React.ReactNode;
+}
+
+/** A one-line filled field whose label floats above the text once there is text or focus. */
+function LabeledField({ label, controller, secureTextEntry, trailing }: LabeledFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || controller.text !== '';
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, floating && styles.labelFloating]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={controller.text}
+        onChangeText={(text) => controller.setText(text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0b1e3a' },
+  body: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  logo: { width: 350, height: 300, maxWidth: '100%' },
+  field: {
+    width: '100%',
+    maxWidth: 420,
+    height: 56,
+    borderRadius: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+  },
+  label: { position: 'absolute', left: 12, top: 18, fontSize: 16, color: '#546e7a' },
+  labelFloating: { top: 6, fontSize: 12 },
+  input: { flex: 1, fontSize: 16, paddingTop: 22, paddingBottom: 8, color: '#102027' },
+  toggle: { alignSelf: 'center', padding: 4 },
+  loginButton: {
+    width: 200,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#d4a017',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+  loginLabel: { fontWeight: 'bold', fontSize: 16, color: '#0b1e3a' },
+  rtp: { alignItems: 'center', gap: 4 },
+  rtpBox: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden' },
+  rtpImage: { width: 48, height: 48 },
+  caption: { color: '#ffffff', fontWeight: '600' },
+});

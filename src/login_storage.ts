@@ -1,0 +1,73 @@
+import { platform } from './platform/platform';
+import { decodeUtf8Strict } from './utf8';
+import type { TextController } from './widgets/text_controller';
+
+const USERNAME_KEY = 'loginUsername';
+const PASSWORD_KEY = 'loginPassword';
+const LEGACY_FILE = '/login_data.txt';
+
+/**
+ * Fills both fields with the remembered pair: from the encrypted storage when it holds both
+ * entries, otherwise from the legacy file that earlier versions wrote. Never fails: every error
+ * is logged and leaves the fields as they are.
+ */
+export async function loadLoginData(
+  usernameController: TextController,
+  passwordController: TextController,
+): Promise<void> {
+  try {
+    const pair = (await readStoredPair()) ?? (await readLegacyPair());
+    if (!pair) return;
+    usernameController.setText(pair.username);
+    passwordController.setText(pair.password);
+  } catch (error) {
+    platform().devLog.log(`Error loading login data: ${errorText(error)}`);
+  }
+}
+
+/** Writes both entries; a failed write fails the save. */
+export async function saveLoginData(username: string, password: string): Promise<void> {
+  const { credentialStorage } = platform();
+  await credentialStorage.setItem(USERNAME_KEY, username);
+  await credentialStorage.setItem(PASSWORD_KEY, password);
+}
+
+interface Pair {
+  username: string;
+  password: string;
+}
+
+async function readStoredPair(): Promise<Pair | null> {
+  const { credentialStorage } = platform();
+  const username = await credentialStorage.getItem(USERNAME_KEY);
+  const password = await credentialStorage.getItem(PASSWORD_KEY);
+  return username !== null && password !== null ? { username, password } : null;
+}
+
+async function readLegacyPair(): Promise<Pair | null> {
+  const { externalFiles } = platform();
+  const directory = await externalFiles.externalDirectory();
+  if (directory === null) return null;
+  const path = directory + LEGACY_FILE;
+  if (!(await externalFiles.exists(path))) return null;
+  const text = decodeUtf8Strict(await externalFiles.readBytes(path));
+  return parseLegacyRecord(text);
+}
+
+/**
+ * The legacy record: "Username: <name>\nPassword: <password>". Only "\n" ends a line; the first
+ * occurrence of each prefix is removed wherever it stands; lines after the second are ignored.
+ */
+export function parseLegacyRecord(text: string): Pair | null {
+  const lines = text.split('\n');
+  const [first, second] = lines;
+  if (first === undefined || second === undefined) return null;
+  return {
+    username: first.replace('Username: ', ''),
+    password: second.replace('Password: ', ''),
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,8 @@
+import Constants from 'expo-constants';
+
+import { parseBuildSettings, type BuildSettings } from '../build_settings';
+
+/** The build settings that app.config.ts placed in the config's `extra`. */
+export function buildSettingsFromConfig(): BuildSettings {
+  return parseBuildSettings(Constants.expoConfig?.extra);
+}

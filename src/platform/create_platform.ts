@@ -1,0 +1,21 @@
+import { buildSettingsFromConfig } from './app_config';
+import { browserEncryptedCredentials } from './credential_storage/web';
+import { consoleLog } from './dev_log/console_log';
+import { webExternalFiles } from './external_files/web';
+import type { LaunchScreen } from './launch_screen/types';
+import type { Platform } from './platform';
+import { IframeSiteWebView } from './web_view/web';
+
+/** A browser has no launch screen: nothing of the app is drawn before start-up ends anyway. */
+const noLaunchScreen: LaunchScreen = { keep: async () => {}, hide: async () => {} };
+
+export function createPlatform(): Platform {
+  return {
+    buildSettings: buildSettingsFromConfig(),
+    devLog: consoleLog,
+    launchScreen: noLaunchScreen,
+    credentialStorage: browserEncryptedCredentials,
+    externalFiles: webExternalFiles,
+    WebView: IframeSiteWebView,
+  };
+}

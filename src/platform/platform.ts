@@ -1,0 +1,30 @@
+import type { BuildSettings } from '../build_settings';
+import { createPlatform } from './create_platform';
+import type { CredentialStorage } from './credential_storage/types';
+import type { DevLog } from './dev_log/types';
+import type { ExternalFiles } from './external_files/types';
+import type { LaunchScreen } from './launch_screen/types';
+import type { WebViewComponent } from './web_view/types';
+
+/** Every platform service the app reaches, process-wide and shared. */
+export interface Platform {
+  buildSettings: BuildSettings;
+  devLog: DevLog;
+  launchScreen: LaunchScreen;
+  credentialStorage: CredentialStorage;
+  externalFiles: ExternalFiles;
+  WebView: WebViewComponent;
+}
+
+let current: Platform | undefined;
+
+/** The platform services, created on first use. */
+export function platform(): Platform {
+  current ??= createPlatform();
+  return current;
+}
+
+/** Replaces the services; tests install fakes through this. */
+export function setPlatform(services: Platform): void {
+  current = services;
+}

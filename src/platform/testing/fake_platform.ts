@@ -1,0 +1,36 @@
+import { readBuildSettings } from '../../../app.config';
+import { FakeCredentialStorage } from '../credential_storage/fake';
+import { FakeDevLog } from '../dev_log/fake';
+import { FakeExternalFiles } from '../external_files/fake';
+import { FakeLaunchScreen } from '../launch_screen/fake';
+import { setPlatform, type Platform } from '../platform';
+import { FakeWebViewHub } from '../web_view/fake';
+
+/** The in-memory services, typed as fakes so that tests can drive and inspect them. */
+export interface FakePlatform extends Platform {
+  devLog: FakeDevLog;
+  launchScreen: FakeLaunchScreen;
+  credentialStorage: FakeCredentialStorage;
+  externalFiles: FakeExternalFiles;
+  webViews: FakeWebViewHub;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const webViews = new FakeWebViewHub();
+  return {
+    buildSettings: readBuildSettings({}, false),
+    devLog: new FakeDevLog(),
+    launchScreen: new FakeLaunchScreen(),
+    credentialStorage: new FakeCredentialStorage(),
+    externalFiles: new FakeExternalFiles(),
+    WebView: webViews.Component,
+    webViews,
+  };
+}
+
+/** Installs a fresh set of fakes and returns them. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  setPlatform(fakes);
+  return fakes;
+}

@@ -1,0 +1,95 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { dispatchPageCall } from './page_call';
+import type { MessageHandler, SiteWebViewProps, WebViewController } from './types';
+
+/** One mounted fake web view: tests drive its events and read what the app did with it. */
+export class FakeWebViewInstance {
+  readonly handlers = new Map<string, MessageHandler>();
+  /** Every script the app ran, in order. */
+  readonly scripts: string[] = [];
+  /** Addresses in the view's history; the last one is shown. */
+  readonly history: string[];
+  /** When set, runScript fails with it. */
+  scriptError: Error | undefined;
+  /** When set, canGoBack never answers. */
+  canGoBackHangs = false;
+  mounted = true;
+  goBackCalls = 0;
+
+  readonly controller: WebViewController = {
+    runScript: async (source) => {
+      this.scripts.push(source);
+      if (this.scriptError) throw this.scriptError;
+    },
+    canGoBack: () =>
+      this.canGoBackHangs
+        ? new Promise<boolean>(() => {})
+        : Promise.resolve(this.history.length > 1),
+    goBack: async () => {
+      this.goBackCalls += 1;
+      if (this.history.length > 1) this.history.pop();
+    },
+    addMessageHandler: (name, handler) => {
+      this.handlers.set(name, handler);
+    },
+  };
+
+  constructor(public props: SiteWebViewProps) {
+    this.history = [props.initialUrl];
+  }
+
+  startLoad(url = this.history[this.history.length - 1] ?? ''): void {
+    this.props.onLoadStart?.(this.controller, url);
+  }
+
+  finishLoad(url = this.history[this.history.length - 1] ?? ''): void {
+    this.props.onLoadStop?.(this.controller, url);
+  }
+
+  /** Follows a link: a new history entry, its load start and finish. */
+  navigate(url: string): void {
+    this.history.push(url);
+    this.startLoad(url);
+    this.finishLoad(url);
+  }
+
+  /** A page's bridge call; returns null on success or the error text the page receives. */
+  callFromPage(name: string, args: unknown[], origin = new URL(this.props.initialUrl).origin) {
+    return dispatchPageCall(this.handlers, name, args, { origin });
+  }
+}
+
+export class FakeWebViewHub {
+  readonly instances: FakeWebViewInstance[] = [];
+
+  get latest(): FakeWebViewInstance {
+    const last = this.instances[this.instances.length - 1];
+    if (!last) throw new Error('No web view has been created');
+    return last;
+  }
+
+  /** The component to install as the platform's web view. */
+  readonly Component = createFakeWebViewComponent(this);
+}
+
+function createFakeWebViewComponent(hub: FakeWebViewHub) {
+  return function FakeWebView(props: SiteWebViewProps) {
+    const [instance] = useState(() => {
+      const created = new FakeWebViewInstance(props);
+      hub.instances.push(created);
+      return created;
+    });
+    useLayoutEffect(() => {
+      instance.props = props;
+    });
+    useEffect(() => {
+      instance.props.onCreated?.(instance.controller);
+      return () => {
+        instance.mounted = false;
+      };
+    }, [instance]);
+    return <View testID={props.testID ?? 'web-view'} />;
+  };
+}

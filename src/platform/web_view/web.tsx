@@ -1,0 +1,111 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { dispatchPageCall } from './page_call';
+import {
+  PAGE_BRIDGE_NAME,
+  type MessageHandler,
+  type SiteWebViewProps,
+  type WebViewController,
+} from './types';
+
+/** The parts of a frame's window that the browser build touches. */
+type FrameWindow = Window & {
+  eval(source: string): unknown;
+  Promise: PromiseConstructor;
+  Error: ErrorConstructor;
+  navigation?: { canGoBack: boolean };
+  [PAGE_BRIDGE_NAME]?: unknown;
+};
+
+/**
+ * The browser build's web view: a same-origin iframe. Scripts run in the frame's own realm, and
+ * the bridge object is defined in each page of the frame once it has loaded.
+ */
+export function IframeSiteWebView({
+  initialUrl,
+  onCreated,
+  onLoadStart,
+  onLoadStop,
+  testID,
+}: SiteWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const events = useRef({ onCreated, onLoadStart, onLoadStop });
+  useLayoutEffect(() => {
+    events.current = { onCreated, onLoadStart, onLoadStop };
+  });
+  const [src] = useState(initialUrl);
+  const depth = useRef({ entries: 0, goingBack: false });
+
+  const { controller, handlers } = useMemo(() => {
+    const handlers = new Map<string, MessageHandler>();
+    const win = (): FrameWindow => {
+      const w = frame.current?.contentWindow as FrameWindow | null | undefined;
+      if (!w) throw new Error('The web view is gone');
+      return w;
+    };
+    const controller: WebViewController = {
+      async runScript(source) {
+        win().eval(source);
+      },
+      async canGoBack() {
+        const navigation = win().navigation;
+        return navigation ? navigation.canGoBack : depth.current.entries > 1;
+      },
+      async goBack() {
+        depth.current.goingBack = true;
+        win().history.back();
+      },
+      addMessageHandler(name, handler) {
+        handlers.set(name, handler);
+      },
+    };
+    return { controller, handlers };
+  }, []);
+
+  useEffect(() => {
+    events.current.onCreated?.(controller);
+    events.current.onLoadStart?.(controller, src);
+  }, [controller, src]);
+
+  const installBridge = (w: FrameWindow) => {
+    const bridge = {
+      callHandler: (name: unknown, ...args: unknown[]) =>
+        new w.Promise<undefined>((resolve, reject) => {
+          const error = dispatchPageCall(handlers, String(name), args, {
+            origin: w.location.origin,
+          });
+          if (error === null) resolve(undefined);
+          else reject(new w.Error(error));
+        }),
+    };
+    Object.defineProperty(w, PAGE_BRIDGE_NAME, { value: Object.freeze(bridge) });
+  };
+
+  const onLoad = () => {
+    const w = frame.current?.contentWindow as FrameWindow | null | undefined;
+    if (!w) return;
+    let url = '';
+    try {
+      url = w.location.href;
+      installBridge(w);
+      w.addEventListener('pagehide', () => events.current.onLoadStart?.(controller, ''));
+    } catch {
+      // A page of another origin: the frame cannot be reached, only its load is reported.
+    }
+    const d = depth.current;
+    if (url !== '') d.entries = d.goingBack ? Math.max(0, d.entries - 1) : d.entries + 1;
+    d.goingBack = false;
+    events.current.onLoadStop?.(controller, url);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      src={src}
+      data-testid={testID}
+      title="site"
+      onLoad={onLoad}
+      style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The pages of the app's one navigation stack and what each is opened with. */
+export type RootStackParamList = {
+  /** The login screen `MyHomePage`; also the answer to pushing the name "/". */
+  '/': { message?: string } | undefined;
+  /** The site web view screen. */
+  WebViewStack: { url: string; username: string; password: string };
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
