@@ -15,6 +15,7 @@ import {
 import { CustomAppBar } from './custom_app_bar';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { platform } from './platform/platform';
+import { reportUnhandled } from './report_unhandled';
 import type { ScreenProps } from './routes';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
@@ -92,7 +93,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="MASUK"
-            onPress={() => void onLogin()}
+            onPress={() => onLogin().catch(reportUnhandled)}
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
           >
             <MaterialIcons name="login" size={22} color="#0b1e3a" />

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { currentRoute, deferred, flush, push, renderApp, routeNames } from '../testing/render_app';
+import { floatingMessagePosition } from '../widgets/floating_message';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installFakePlatform();
+});
+
+afterEach(() => jest.useRealTimers());
+
+const usernameField = () => screen.getByLabelText('Masukkan Username');
+const passwordField = () => screen.getByLabelText('Masukkan Password');
+const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'MASUK' }));
+
+describe('MASUK', () => {
+  it('opens the site only after the typed pair has been saved, with that pair', async () => {
+    await renderApp();
+    fireEvent.changeText(usernameField(), 'alice');
+    fireEvent.changeText(passwordField(), 's3cret');
+    const write = deferred();
+    const realSet = fakes.credentialStorage.setItem.bind(fakes.credentialStorage);
+    fakes.credentialStorage.setItem = async (key, value) => {
+      if (key === 'loginPassword') await write.promise;
+      return realSet(key, value);
+    };
+
+    pressLogin();
+    await flush();
+    expect(currentRoute()?.name).toBe('/');
+
+    write.resolve();
+    await flush();
+    expect(fakes.credentialStorage.values).toEqual(
+      new Map([
+        ['loginUsername', 'alice'],
+        ['loginPassword', 's3cret'],
+      ]),
+    );
+    expect(currentRoute()).toMatchObject({
+      name: 'WebViewStack',
+      params: { url: fakes.buildSettings.siteUrl, username: 'alice', password: 's3cret' },
+    });
+  });
+
+  it('saves and opens with two empty texts when nothing was typed', async () => {
+    await renderApp();
+    pressLogin();
+    await flush();
+    expect([...fakes.credentialStorage.values.values()]).toEqual(['', '']);
+    expect(currentRoute()?.params).toMatchObject({ username: '', password: '' });
+  });
+
+  it('stays on the login screen when the pair cannot be saved', async () => {
+    await renderApp();
+    fakes.credentialStorage.failingWrites.add('loginPassword');
+    pressLogin();
+    await flush();
+    expect(routeNames()).toEqual(['/']);
+    expect(fakes.devLog.lines).toEqual(['Unhandled error: write of loginPassword refused']);
+  });
+});
+
+it('RTP shortcut opens the RTP page with the placeholder pair and saves nothing', async () => {
+  await renderApp();
+  fireEvent.press(screen.getByRole('button', { name: 'RTP Korvessa' }));
+  await flush();
+  const { rtpUrl, rtpUsername, rtpPassword } = fakes.buildSettings;
+  expect(currentRoute()?.params).toEqual({ url: rtpUrl, username: rtpUsername, password: rtpPassword });
+  expect(fakes.credentialStorage.values.size).toBe(0);
+});
+
+it('the visibility toggle shows and hides the password without changing it', async () => {
+  await renderApp();
+  fireEvent.changeText(passwordField(), 'hunter2');
+  const toggle = () => fireEvent.press(screen.getByRole('button', { name: /password$/ }));
+  expect(passwordField().props.secureTextEntry).toBe(true);
+  toggle();
+  expect(passwordField().props.secureTextEntry).toBe(false);
+  toggle();
+  expect(passwordField().props.secureTextEntry).toBe(true);
+  expect(passwordField().props.value).toBe('hunter2');
+});
+
+it('remembered credentials replace what was typed before they arrived', async () => {
+  fakes.credentialStorage.values.set('loginUsername', 'stored');
+  fakes.credentialStorage.values.set('loginPassword', 'pw');
+  const read = deferred<string | null>();
+  fakes.credentialStorage.getItem = async (key) => (key === 'loginUsername' ? read.promise : 'pw');
+  await renderApp();
+  fireEvent.changeText(usernameField(), 'typed meanwhile');
+  read.resolve('stored');
+  await flush();
+  expect(usernameField().props.value).toBe('stored');
+  expect(passwordField().props.value).toBe('pw');
+});
+
+describe('floating message', () => {
+  it.each([
+    ['Login gagal', 360, 640, 130.5, 270],
+    ['Username / Password Salah !', 360, 640, 58.5, 270],
+    // An emoji is two UTF-16 code units: 9 further left, not 4.5.
+    ['😀', 360, 640, 171, 270],
+    // Longer than W / 9 code units: the box starts beyond the left edge.
+    ['x'.repeat(50), 360, 640, -45, 270],
+  ])('places %j on %d × %d at (%d, %d)', (message, w, h, left, top) => {
+    expect(floatingMessagePosition(message, w, h)).toEqual({ left, top, maxWidth: 0.8 * w });
+  });
+
+  it('is absent without a message', async () => {
+    await renderApp();
+    expect(screen.queryByTestId('floating-message')).toBeNull();
+  });
+
+  it('floats for three seconds above any page opened meanwhile', async () => {
+    Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } });
+    await renderApp();
+    await push('/', { message: 'Login gagal' });
+    const box = screen.getByTestId('floating-message');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ left: 130.5, top: 270, maxWidth: 288 });
+    expect(screen.getByText('Login gagal')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'RTP Korvessa' }).at(-1)!);
+    await flush(2900);
+    expect(currentRoute()?.name).toBe('WebViewStack');
+    expect(screen.getByTestId('floating-message')).toBeTruthy();
+    await flush(200);
+    expect(screen.queryByTestId('floating-message')).toBeNull();
+  });
+});

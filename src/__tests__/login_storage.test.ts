@@ -1,0 +1,102 @@
+import { loadLoginData, saveLoginData } from '../login_storage';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import type { TextController } from '../widgets/text_controller';
+
+let fakes: FakePlatform;
+const legacyPath = () => `${fakes.externalFiles.directory}/login_data.txt`;
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+function field(text: string): TextController & { text: string } {
+  return {
+    text,
+    setText(next) {
+      this.text = next;
+    },
+  };
+}
+
+async function load(before = ['typed', 'typed-pw']) {
+  const username = field(before[0]!);
+  const password = field(before[1]!);
+  await loadLoginData(username, password);
+  return [username.text, password.text];
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+describe('loadLoginData from the encrypted storage', () => {
+  it('fills both fields from stored entries, even empty ones, and never reads the legacy file', async () => {
+    fakes.credentialStorage.values.set('loginUsername', '');
+    fakes.credentialStorage.values.set('loginPassword', '');
+    fakes.externalFiles.files.set(legacyPath(), utf8('Username: old\nPassword: old'));
+    expect(await load()).toEqual(['', '']);
+  });
+
+  it('treats a user name without a password as nothing stored and reads the legacy file', async () => {
+    fakes.credentialStorage.values.set('loginUsername', 'half');
+    fakes.externalFiles.files.set(legacyPath(), utf8('Username: legacy\nPassword: pw'));
+    expect(await load()).toEqual(['legacy', 'pw']);
+  });
+});
+
+describe('loadLoginData from the legacy file', () => {
+  it.each([
+    ['the two lines of an earlier installation', 'Username: bob\nPassword: pa ss', ['bob', 'pa ss']],
+    ['a single line', 'Username: bob', ['typed', 'typed-pw']],
+    ['an empty file', '', ['typed', 'typed-pw']],
+    ['Windows line ends', 'Username: bob\r\nPassword: pw', ['bob\r', 'pw']],
+    ['the prefix twice', 'Username: Username: bob\nPassword: pw', ['Username: bob', 'pw']],
+    ['the prefix after other text', 'xUsername: bob\nPassword: pw', ['xbob', 'pw']],
+    ['a password line without its prefix', 'Username: bob\nhunter2', ['bob', 'hunter2']],
+    ['a password cut at its line feed', 'Username: bob\nPassword: a\nb', ['bob', 'a']],
+    ['a user name cut at its line feed', 'Username: a\nb\nPassword: pw', ['a', 'b']],
+    ['a trailing line feed', 'Username: bob\n', ['bob', '']],
+    ['text outside ASCII', 'Username: Dewi 🌺\nPassword: kata‮sandi', ['Dewi 🌺', 'kata‮sandi']],
+  ])('%s', async (_, content, expected) => {
+    fakes.externalFiles.files.set(legacyPath(), utf8(content));
+    expect(await load()).toEqual(expected);
+    expect(fakes.devLog.lines).toEqual([]);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x55, 0x80, 0x0a, 0x50]],
+    ['an overlong slash', [0xc0, 0xaf, 0x0a, 0x50]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80, 0x0a, 0x50]],
+    ['a truncated sequence at the end', [0x55, 0x0a, 0x50, 0xe2, 0x82]],
+  ])('logs invalid UTF-8 (%s) and leaves the fields', async (_, bytes) => {
+    fakes.externalFiles.files.set(legacyPath(), new Uint8Array(bytes));
+    expect(await load()).toEqual(['typed', 'typed-pw']);
+    expect(fakes.devLog.lines).toHaveLength(1);
+    expect(fakes.devLog.lines[0]).toMatch(/^Error loading login data: Invalid UTF-8: .+ at byte \d+$/);
+  });
+
+  it('changes and logs nothing without an external storage directory or file', async () => {
+    fakes.externalFiles.directory = null;
+    expect(await load()).toEqual(['typed', 'typed-pw']);
+    fakes.externalFiles.directory = '/elsewhere';
+    expect(await load()).toEqual(['typed', 'typed-pw']);
+    expect(fakes.devLog.lines).toEqual([]);
+  });
+
+  it('logs a failing storage and completes normally', async () => {
+    fakes.credentialStorage.readError = new Error('keystore locked');
+    expect(await load()).toEqual(['typed', 'typed-pw']);
+    expect(fakes.devLog.lines).toEqual(['Error loading login data: keystore locked']);
+  });
+});
+
+describe('saveLoginData', () => {
+  it('writes both entries, and the next load returns them exactly', async () => {
+    await saveLoginData('user "x"\\', 'p\nw');
+    expect(await load()).toEqual(['user "x"\\', 'p\nw']);
+  });
+
+  it('passes a failed write on; a name without a password then counts as nothing stored', async () => {
+    fakes.credentialStorage.failingWrites.add('loginPassword');
+    await expect(saveLoginData('new', 'pw')).rejects.toThrow('write of loginPassword refused');
+    fakes.externalFiles.directory = null;
+    expect(await load()).toEqual(['typed', 'typed-pw']);
+  });
+});

@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { flush, push, renderApp, routeNames } from '../testing/render_app';
+
+let fakes: FakePlatform;
+const site = 'http://localhost:8081/site/index.html';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installFakePlatform();
+});
+
+afterEach(() => jest.useRealTimers());
+
+/** Opens the site web view over the login screen, with its first page loaded. */
+async function openSite({ loaded = true } = {}) {
+  await renderApp();
+  await push('WebViewStack', { url: site, username: 'u', password: 'p' });
+  const view = fakes.webViews.latest;
+  if (loaded) {
+    view.startLoad();
+    view.finishLoad();
+    await flush();
+  }
+  return view;
+}
+
+async function backRequest() {
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await flush();
+}
+
+const dialogShown = () => screen.queryByText('Apakah Anda yakin ingin keluar?') !== null;
+
+async function answer(label: 'Ya' | 'Tidak') {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await flush();
+}
+
+it('goes back in the page history without asking while there is history', async () => {
+  const view = await openSite();
+  view.navigate(`${site}#promo`);
+  await flush();
+  await backRequest();
+  expect(view.goBackCalls).toBe(1);
+  expect(dialogShown()).toBe(false);
+  expect(routeNames()).toEqual(['/', 'WebViewStack']);
+});
+
+describe('on the first page it asks "KONFIRMASI"', () => {
+  it.each([
+    ['"Tidak" keeps the screen', () => answer('Tidak'), ['/', 'WebViewStack']],
+    [
+      'a tap outside keeps the screen',
+      async () => {
+        fireEvent.press(screen.getByLabelText('Tutup dialog'));
+        await flush();
+      },
+      ['/', 'WebViewStack'],
+    ],
+    ['"Ya" closes it and shows the login screen', () => answer('Ya'), ['/']],
+  ])('%s', async (_, close, routes) => {
+    await openSite();
+    await backRequest();
+    expect(screen.getByText('KONFIRMASI')).toBeTruthy();
+    await close();
+    expect(dialogShown()).toBe(false);
+    expect(routeNames()).toEqual(routes);
+  });
+});
+
+it('before the first load starts, asks first and then lets the history decide', async () => {
+  const view = await openSite({ loaded: false });
+  // History gathered without any load event reaching the screen.
+  view.history.push(`${site}#later`);
+  await backRequest();
+  expect(dialogShown()).toBe(true);
+  await answer('Ya');
+  expect(view.goBackCalls).toBe(1);
+  expect(routeNames()).toEqual(['/', 'WebViewStack']);
+});
+
+it('counts a view that never says whether it can go back as having no history', async () => {
+  const view = await openSite();
+  view.canGoBackHangs = true;
+  await backRequest();
+  await flush(1500);
+  expect(dialogShown()).toBe(true);
+});
+
+it('rebuilds never create the web view again', async () => {
+  const view = await openSite();
+  view.navigate(`${site}#a`);
+  await backRequest();
+  await backRequest();
+  await answer('Tidak');
+  expect(fakes.webViews.instances).toHaveLength(1);
+  expect(view.mounted).toBe(true);
+});
+
+it('a second opening gets a fresh web view', async () => {
+  await openSite();
+  await backRequest();
+  await answer('Ya');
+  await push('WebViewStack', { url: site, username: 'u', password: 'p' });
+  expect(fakes.webViews.instances).toHaveLength(2);
+  expect(fakes.webViews.instances[0]!.mounted).toBe(false);
+});

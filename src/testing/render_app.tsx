@@ -1,0 +1,50 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { MyApp, navigatorKey } from '../app';
+import type { RootStackParamList } from '../routes';
+
+/** Renders the whole app on the fake platform and lets its first effects run. */
+export async function renderApp() {
+  const view = render(<MyApp />);
+  await flush();
+  return view;
+}
+
+/** Lets pending promises and one animation frame run. */
+export async function flush(ms = 0) {
+  await act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(Math.max(ms, 16));
+    await Promise.resolve();
+  });
+}
+
+export function currentRoute() {
+  return navigatorKey.getCurrentRoute();
+}
+
+export function routeNames(): string[] {
+  return navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export async function push<Name extends keyof RootStackParamList>(
+  name: Name,
+  params: RootStackParamList[Name],
+) {
+  await act(async () => {
+    navigatorKey.dispatch(StackActions.push(name, params));
+  });
+  await flush();
+}
+
+/** A promise with its settle functions exposed, to hold a platform call open in a test. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
