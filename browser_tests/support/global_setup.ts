@@ -6,7 +6,6 @@ import { join } from 'node:path';
 const { serveStatic } = require('../../scripts/static_server.js');
 
 const root = join(__dirname, '..', '..');
-export const WEB_BUILD_DIR = join(root, '.build', 'web-test');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -25,6 +24,8 @@ function freePort(): Promise<number> {
  */
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();
+  // One folder per run, so that runs side by side never share a build.
+  const buildDir = join(root, '.build', `web-test-${process.pid}`);
   const site = `http://127.0.0.1:${port}/site/`;
   const env = {
     ...process.env,
@@ -38,14 +39,14 @@ export default async function globalSetup(): Promise<void> {
   process.stdout.write('\nExporting the web build for the browser tests…\n');
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR, '--no-minify'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
     { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (build.status !== 0) throw new Error(`expo export --platform web failed (${build.status})`);
   const { server, baseUrl } = await serveStatic(
-    { '/': WEB_BUILD_DIR, '/fixtures/': join(root, 'browser_tests', 'fixtures') },
+    { '/': buildDir, '/fixtures/': join(root, 'browser_tests', 'fixtures') },
     port,
   );
-  (globalThis as { __webBuildServer?: unknown }).__webBuildServer = server;
+  Object.assign(globalThis, { __webBuildServer: server, __webBuildDir: buildDir });
   process.env.WEB_BUILD_URL = baseUrl;
 }

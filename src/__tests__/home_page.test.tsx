@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
@@ -71,7 +71,11 @@ it('RTP shortcut opens the RTP page with the placeholder pair and saves nothing'
   fireEvent.press(screen.getByRole('button', { name: 'RTP Korvessa' }));
   await flush();
   const { rtpUrl, rtpUsername, rtpPassword } = fakes.buildSettings;
-  expect(currentRoute()?.params).toEqual({ url: rtpUrl, username: rtpUsername, password: rtpPassword });
+  expect(currentRoute()?.params).toEqual({
+    url: rtpUrl,
+    username: rtpUsername,
+    password: rtpPassword,
+  });
   expect(fakes.credentialStorage.values.size).toBe(0);
 });
 
@@ -122,7 +126,11 @@ describe('floating message', () => {
     await renderApp();
     await push('/', { message: 'Login gagal' });
     const box = screen.getByTestId('floating-message');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ left: 130.5, top: 270, maxWidth: 288 });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      left: 130.5,
+      top: 270,
+      maxWidth: 288,
+    });
     expect(screen.getByText('Login gagal')).toBeTruthy();
 
     fireEvent.press(screen.getAllByRole('button', { name: 'RTP Korvessa' }).at(-1)!);

@@ -43,7 +43,11 @@ describe('loadLoginData from the encrypted storage', () => {
 
 describe('loadLoginData from the legacy file', () => {
   it.each([
-    ['the two lines of an earlier installation', 'Username: bob\nPassword: pa ss', ['bob', 'pa ss']],
+    [
+      'the two lines of an earlier installation',
+      'Username: bob\nPassword: pa ss',
+      ['bob', 'pa ss'],
+    ],
     ['a single line', 'Username: bob', ['typed', 'typed-pw']],
     ['an empty file', '', ['typed', 'typed-pw']],
     ['Windows line ends', 'Username: bob\r\nPassword: pw', ['bob\r', 'pw']],
@@ -69,7 +73,9 @@ describe('loadLoginData from the legacy file', () => {
     fakes.externalFiles.files.set(legacyPath(), new Uint8Array(bytes));
     expect(await load()).toEqual(['typed', 'typed-pw']);
     expect(fakes.devLog.lines).toHaveLength(1);
-    expect(fakes.devLog.lines[0]).toMatch(/^Error loading login data: Invalid UTF-8: .+ at byte \d+$/);
+    expect(fakes.devLog.lines[0]).toMatch(
+      /^Error loading login data: Invalid UTF-8: .+ at byte \d+$/,
+    );
   });
 
   it('changes and logs nothing without an external storage directory or file', async () => {

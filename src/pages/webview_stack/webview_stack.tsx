@@ -1,12 +1,18 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/platform';
-import type { WebViewController } from '../../platform/web_view/types';
+import type { MessageHandler, WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
 import { ExitConfirmationDialog } from './exit_confirmation_dialog';
+import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
+import { isSiteOrigin, onlyOnOrigins, siteOrigins } from './site_origins';
 import { slimWebAppBar } from './web_app_bar';
+
+/** The pause between a finished page load and the auto-login script. */
+export const AUTO_LOGIN_DELAY_MS = 3000;
 
 /** How long the web view may take to say whether it can go back before that counts as no. */
 const CAN_GO_BACK_TIMEOUT_MS = 1500;
@@ -16,14 +22,24 @@ const CAN_GO_BACK_TIMEOUT_MS = 1500;
  * request goes back in the page's history first and asks before leaving the site.
  */
 export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>) {
-  const { url } = route.params;
-  const { WebView } = platform();
+  const { url, username, password } = route.params;
+  const { WebView, buildSettings, devLog } = platform();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const _webViewController = useRef<WebViewController | null>(null);
+  const _scriptInjected = useRef(false);
+  const _depositClicked = useRef(false);
+  const mounted = useRef(true);
+  const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);
   const [checks] = useState(() => new RouteBackChecks());
   const exitDialog = useExitConfirmation();
 
   useBackRequestGuard(navigation, checks);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   // The exit confirmation goes (back) to the end of the route's checks at every rebuild and
   // whenever a page opens over this one or closes again.
@@ -54,6 +70,66 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     };
   }, [checks]);
 
+  /** Puts a new login screen with `message` in place of the page on top of the stack. */
+  const replaceTopPage = (message: string) => {
+    if (exitDialog.visible) {
+      // The exit confirmation is the page on top: it closes without an answer, and the new login
+      // screen goes above this screen.
+      exitDialog.close(false);
+      navigation.dispatch(StackActions.push('/', { message }));
+      return;
+    }
+    const state = navigation.getState();
+    const top = state.routes[state.index];
+    navigation.dispatch({
+      ...StackActions.replace('/', { message }),
+      source: top?.key,
+      target: state.key,
+    });
+  };
+
+  const onNotifyChannel: MessageHandler = (args, sender) => {
+    if (args.length === 0) throw new Error('NotifyChannel expects a message');
+    const message = args[0];
+    devLog.log(`JavaScript message received: ${messageText(message)}`);
+    if (!isSiteOrigin(sender.origin, origins)) return;
+    if (message === 'DepositClicked') {
+      _depositClicked.current = true;
+      rebuild();
+    } else if (message === 'DepositButtonNotFound' && !_depositClicked.current) {
+      replaceTopPage('Username / Password Salah !');
+    } else if (message === 'LoginFailed' && !_depositClicked.current) {
+      replaceTopPage('Login gagal');
+    }
+  };
+
+  const onNotifyChannelRef = useRef(onNotifyChannel);
+  useLayoutEffect(() => {
+    onNotifyChannelRef.current = onNotifyChannel;
+  });
+
+  /**
+   * After every finished load: block full screen; after the first (until one auto-login has been
+   * evaluated), wait and sign in, but only on the site's own pages.
+   */
+  const onLoadStop = async (controller: WebViewController, loadedUrl: string) => {
+    rebuild();
+    try {
+      await controller.runScript(fullScreenBlockingScript);
+      if (_scriptInjected.current || !isSiteOrigin(loadedUrl, origins)) return;
+      await delay(AUTO_LOGIN_DELAY_MS);
+      const current = _webViewController.current;
+      if (!mounted.current || !current) return;
+      await current.runScript(onlyOnOrigins(buildAutoLoginScript(username, password), origins));
+      _scriptInjected.current = true;
+      rebuild();
+    } catch (error) {
+      devLog.log(
+        `Error running page script: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  };
+
   return (
     <View style={styles.page}>
       {slimWebAppBar}
@@ -63,9 +139,12 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
           initialUrl={url}
           onCreated={(controller) => {
             _webViewController.current = controller;
+            controller.addMessageHandler('NotifyChannel', (args, sender) =>
+              onNotifyChannelRef.current(args, sender),
+            );
           }}
           onLoadStart={rebuild}
-          onLoadStop={rebuild}
+          onLoadStop={(controller, loadedUrl) => void onLoadStop(controller, loadedUrl)}
         />
       </View>
       <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />
@@ -90,6 +169,14 @@ function useExitConfirmation() {
   };
   return { visible, ask, close };
 }
+
+/** A page message as a log text: text as it is, anything else as JSON. */
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  return JSON.stringify(message) ?? String(message);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** `answer`'s value, or false when it does not come within `ms`. */
 function answerWithin(answer: Promise<boolean>, ms: number): Promise<boolean> {

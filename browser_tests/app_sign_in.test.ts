@@ -1,0 +1,102 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  backRequest,
+  openApp,
+  signIn,
+  siteFrame,
+  waitForSitePage,
+  type AppPage,
+} from './support/app_page';
+import { launchChromium } from './support/chromium';
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  app = await openApp(browser);
+});
+
+afterEach(async () => {
+  await app.context.close();
+});
+
+it('signs in on the site, goes back in its history, and leaves it through "KONFIRMASI"', async () => {
+  const { page } = app;
+  await signIn(page, 'demo', 'korvessa123');
+  await waitForSitePage(page, '/site/index.html');
+  // The auto-login script finds the site's button, fills the dialog and submits it.
+  const home = await waitForSitePage(page, '/site/home.html', 30_000);
+  await home.getByRole('link', { name: /promo/i }).first().click();
+  await waitForSitePage(page, '/site/promo.html');
+
+  await backRequest(page);
+  await waitForSitePage(page, '/site/home.html');
+  await page.waitForTimeout(200);
+  await expectNoDialog(page);
+
+  await backRequest(page);
+  await waitForSitePage(page, '/site/index.html');
+  await backRequest(page);
+  await page.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+  await page.getByText('KONFIRMASI').waitFor();
+  await page.getByRole('button', { name: 'Tidak' }).click();
+  expect(await page.locator('iframe').count()).toBe(1);
+
+  await backRequest(page);
+  await page.getByRole('button', { name: 'Ya' }).click();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await expect(page.getByLabel('Masukkan Username').inputValue()).resolves.toBe('demo');
+});
+
+it('a wrong pair brings a new login screen with "Login gagal" floating for three seconds', async () => {
+  const { page, consoleLines } = app;
+  await signIn(page, 'demo', 'wrong-password');
+  const message = page.getByText('Login gagal');
+  await message.waitFor({ timeout: 30_000 });
+  const shownAt = Date.now();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await message.waitFor({ state: 'detached', timeout: 5000 });
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor).toBeGreaterThan(2000);
+  // The new login screen loads the remembered pair again.
+  await expect(page.getByLabel('Masukkan Password').last().inputValue()).resolves.toBe(
+    'wrong-password',
+  );
+  expect(consoleLines).toContain('JavaScript message received: LoginFailed');
+});
+
+it('after a deposit, a failed-login message is only logged', async () => {
+  const { page, consoleLines } = app;
+  await signIn(page, 'demo', 'korvessa123');
+  const home = await waitForSitePage(page, '/site/home.html', 30_000);
+  await home.locator('#DepositButton').click();
+  await home.evaluate(() =>
+    (
+      window as unknown as { appBridge: { callHandler(n: string, m: string): Promise<unknown> } }
+    ).appBridge.callHandler('NotifyChannel', 'LoginFailed'),
+  );
+  await home.locator('#DepositMissingButton').click();
+  await page.waitForTimeout(500);
+  expect(consoleLines).toEqual(
+    expect.arrayContaining([
+      'JavaScript message received: DepositClicked',
+      'JavaScript message received: LoginFailed',
+      'JavaScript message received: DepositButtonNotFound',
+    ]),
+  );
+  expect(new URL((await siteFrame(page)).url()).pathname).toBe('/site/home.html');
+  expect(await page.getByText('Login gagal').count()).toBe(0);
+});
+
+async function expectNoDialog(page: AppPage['page']) {
+  expect(await page.getByText('KONFIRMASI').count()).toBe(0);
+}

@@ -1,0 +1,57 @@
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+/** A phone-sized page of the web build, with every console line it printed. */
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines of the app and of the pages in its web view, in order. */
+  consoleLines: string[];
+}
+
+export const appUrl = () => {
+  const url = process.env.WEB_BUILD_URL;
+  if (!url) throw new Error('WEB_BUILD_URL is unset: run through jest.browser.config.js');
+  return url;
+};
+
+export async function openApp(browser: Browser, context?: BrowserContext): Promise<AppPage> {
+  const ctx = context ?? (await browser.newContext({ viewport: { width: 360, height: 740 } }));
+  const page = await ctx.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(appUrl());
+  await page.getByLabel('Masukkan Username').waitFor();
+  return { context: ctx, page, consoleLines };
+}
+
+export async function signIn(page: Page, username: string, password: string) {
+  await page.getByLabel('Masukkan Username').fill(username);
+  await page.getByLabel('Masukkan Password').fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+}
+
+/** The page shown in the site web view (the last iframe: the top screen's). */
+export async function siteFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('iframe').last().elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('No site web view is shown');
+  return frame;
+}
+
+/** Waits until the web view shows a page whose address ends with `path`. */
+export async function waitForSitePage(page: Page, path: string, timeout = 20_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const frame = await siteFrame(page).catch(() => null);
+    if (frame && new URL(frame.url()).pathname.endsWith(path)) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > deadline) throw new Error(`The web view never showed ${path}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+export const backRequest = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).last().click();

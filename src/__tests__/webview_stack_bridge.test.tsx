@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  buildAutoLoginScript,
+  fullScreenBlockingScript,
+} from '../pages/webview_stack/page_scripts';
+import { onlyOnOrigins, siteOrigins } from '../pages/webview_stack/site_origins';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import type { FakeWebViewInstance } from '../platform/web_view/fake';
+import { currentRoute, flush, push, renderApp, routeNames } from '../testing/render_app';
+
+let fakes: FakePlatform;
+const site = 'http://localhost:8081/site/index.html';
+const autoLogin = () =>
+  onlyOnOrigins(buildAutoLoginScript('alice', 'pw"1'), siteOrigins(site, fakes.buildSettings));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installFakePlatform();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function openSite(): Promise<FakeWebViewInstance> {
+  await renderApp();
+  await push('WebViewStack', { url: site, username: 'alice', password: 'pw"1' });
+  return fakes.webViews.latest;
+}
+
+async function finishLoad(view: FakeWebViewInstance, url = site) {
+  view.finishLoad(url);
+  await flush();
+}
+
+describe('after a finished load', () => {
+  it('blocks full screen at once and signs in three seconds later, only the first time', async () => {
+    const view = await openSite();
+    await finishLoad(view);
+    expect(view.scripts).toEqual([fullScreenBlockingScript]);
+    await flush(2900);
+    expect(view.scripts).toHaveLength(1);
+    await flush(100);
+    expect(view.scripts).toEqual([fullScreenBlockingScript, autoLogin()]);
+
+    await finishLoad(view, `${site}?page=2`);
+    await flush(5000);
+    expect(view.scripts).toEqual([fullScreenBlockingScript, autoLogin(), fullScreenBlockingScript]);
+  });
+
+  it('signs in once per load that finishes during the wait', async () => {
+    const view = await openSite();
+    await finishLoad(view);
+    await flush(1000);
+    await finishLoad(view);
+    await flush(3000);
+    expect(view.scripts.filter((s) => s === autoLogin())).toHaveLength(2);
+  });
+
+  it('stops at a failing script, logs it, and tries again on the next load', async () => {
+    const view = await openSite();
+    view.scriptError = new Error('page is gone');
+    await finishLoad(view);
+    await flush(3000);
+    expect(view.scripts).toEqual([fullScreenBlockingScript]);
+    expect(fakes.devLog.lines).toEqual(['Error running page script: page is gone']);
+
+    view.scriptError = undefined;
+    await finishLoad(view);
+    await flush(3000);
+    expect(view.scripts.at(-1)).toBe(autoLogin());
+  });
+
+  it.each([
+    'https://elsewhere.example/login',
+    'http://localhost:8081.evil.example/site/index.html',
+    'http://localhost:8082/site/index.html',
+    'about:blank',
+  ])('never types the credentials into %s', async (foreign) => {
+    const view = await openSite();
+    await finishLoad(view, foreign);
+    await flush(3000);
+    expect(view.scripts).toEqual([fullScreenBlockingScript]);
+    // Not counted as signed in: the next page of the site still gets the script.
+    await finishLoad(view);
+    await flush(3000);
+    expect(view.scripts.at(-1)).toBe(autoLogin());
+  });
+
+  it('the auto-login script checks the origin again in the page', () => {
+    const origins = new Set(['http://localhost:8081']);
+    const wrapped = onlyOnOrigins('window.ran = true;', origins);
+    const run = (origin: string) => {
+      const window = { location: { origin }, ran: false };
+      new Function('window', wrapped)(window);
+      return window.ran;
+    };
+    expect(run('http://localhost:8081')).toBe(true);
+    expect(run('http://localhost:8081.evil.example')).toBe(false);
+  });
+});
+
+describe('NotifyChannel', () => {
+  const loginScreen = (message: string) => ({ name: '/', params: { message } });
+
+  it.each([
+    [['LoginFailed'], loginScreen('Login gagal')],
+    [['DepositButtonNotFound'], loginScreen('Username / Password Salah !')],
+    [['DepositClicked', 'LoginFailed'], { name: 'WebViewStack' }],
+    [['DepositClicked', 'DepositClicked', 'DepositButtonNotFound'], { name: 'WebViewStack' }],
+    [['loginfailed', 'LOGINFAILED', 42, { m: 'LoginFailed' }], { name: 'WebViewStack' }],
+  ])('%j leaves %j on top', async (messages, top) => {
+    const view = await openSite();
+    for (const message of messages) {
+      act(() => {
+        expect(view.callFromPage('NotifyChannel', [message, 'ignored'])).toBeNull();
+      });
+    }
+    await flush();
+    expect(currentRoute()).toMatchObject(top);
+    expect(fakes.devLog.lines).toEqual(
+      messages.map(
+        (m) => `JavaScript message received: ${typeof m === 'string' ? m : JSON.stringify(m)}`,
+      ),
+    );
+  });
+
+  it('replaces the site web view, keeping the login screen below', async () => {
+    const view = await openSite();
+    act(() => void view.callFromPage('NotifyChannel', ['LoginFailed']));
+    await flush();
+    expect(routeNames()).toEqual(['/', '/']);
+    expect(view.mounted).toBe(false);
+    expect(screen.getByText('Login gagal')).toBeTruthy();
+  });
+
+  it('answers a call without a message with an error and changes nothing', async () => {
+    const view = await openSite();
+    expect(view.callFromPage('NotifyChannel', [])).toBe('NotifyChannel expects a message');
+    expect(fakes.devLog.lines).toEqual([]);
+    expect(currentRoute()?.name).toBe('WebViewStack');
+  });
+
+  it.each(['https://elsewhere.example', 'http://localhost:8081.evil.example', 'null'])(
+    'only logs messages from %s',
+    async (origin) => {
+      const view = await openSite();
+      act(() => void view.callFromPage('NotifyChannel', ['LoginFailed'], origin));
+      await flush();
+      expect(currentRoute()?.name).toBe('WebViewStack');
+      expect(fakes.devLog.lines).toEqual(['JavaScript message received: LoginFailed']);
+    },
+  );
+
+  it('hears the mirrors listed in the build settings', async () => {
+    fakes.buildSettings.extraSiteOrigins = ['https://mirror.example'];
+    const view = await openSite();
+    act(() => void view.callFromPage('NotifyChannel', ['LoginFailed'], 'https://mirror.example'));
+    await flush();
+    expect(currentRoute()).toMatchObject(loginScreen('Login gagal'));
+  });
+
+  it('while the exit confirmation is open, closes it and opens the login screen above', async () => {
+    const view = await openSite();
+    view.startLoad();
+    await finishLoad(view);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(screen.getByText('KONFIRMASI')).toBeTruthy();
+    act(() => void view.callFromPage('NotifyChannel', ['DepositButtonNotFound']));
+    await flush();
+    expect(routeNames()).toEqual(['/', 'WebViewStack', '/']);
+    expect(screen.queryByText('KONFIRMASI')).toBeNull();
+  });
+});
