@@ -143,7 +143,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'light',
     android: {
       package: process.env.ANDROID_PACKAGE ?? 'com.korvessa.app',
       adaptiveIcon: {
@@ -151,6 +150,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#0b1e3a',
       },
       softwareKeyboardLayoutMode: 'pan',
+      // The legacy credentials file sits in the app's own external files directory, which needs
+      // no storage permission; the app draws no windows over other apps.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [
