@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { flush, push, renderApp, routeNames } from '../testing/render_app';
@@ -19,8 +19,10 @@ async function openSite({ loaded = true } = {}) {
   await push('WebViewStack', { url: site, username: 'u', password: 'p' });
   const view = fakes.webViews.latest;
   if (loaded) {
-    view.startLoad();
-    view.finishLoad();
+    act(() => {
+      view.startLoad();
+      view.finishLoad();
+    });
     await flush();
   }
   return view;
@@ -40,7 +42,7 @@ async function answer(label: 'Ya' | 'Tidak') {
 
 it('goes back in the page history without asking while there is history', async () => {
   const view = await openSite();
-  view.navigate(`${site}#promo`);
+  act(() => view.navigate(`${site}#promo`));
   await flush();
   await backRequest();
   expect(view.goBackCalls).toBe(1);
@@ -91,7 +93,7 @@ it('counts a view that never says whether it can go back as having no history', 
 
 it('rebuilds never create the web view again', async () => {
   const view = await openSite();
-  view.navigate(`${site}#a`);
+  act(() => view.navigate(`${site}#a`));
   await backRequest();
   await backRequest();
   await answer('Tidak');

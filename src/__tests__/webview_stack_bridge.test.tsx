@@ -28,7 +28,7 @@ async function openSite(): Promise<FakeWebViewInstance> {
 }
 
 async function finishLoad(view: FakeWebViewInstance, url = site) {
-  view.finishLoad(url);
+  act(() => view.finishLoad(url));
   await flush();
 }
 
@@ -161,7 +161,7 @@ describe('NotifyChannel', () => {
 
   it('while the exit confirmation is open, closes it and opens the login screen above', async () => {
     const view = await openSite();
-    view.startLoad();
+    act(() => view.startLoad());
     await finishLoad(view);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();

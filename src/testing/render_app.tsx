@@ -13,11 +13,7 @@ export async function renderApp() {
 
 /** Lets pending promises and one animation frame run. */
 export async function flush(ms = 0) {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(Math.max(ms, 16));
-    await Promise.resolve();
-  });
+  await act(() => jest.advanceTimersByTimeAsync(Math.max(ms, 16)));
 }
 
 export function currentRoute() {
