@@ -171,6 +171,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-secure-store', { configureAndroidBackup: true }],
       'expo-web-browser',
+      // Runs after the two plugins below have written their <meta-data> (mods run last-first).
+      './plugins/with_notification_metadata',
+      '@react-native-firebase/app',
+      './plugins/with_google_services',
+      '@react-native-firebase/messaging',
+      [
+        'expo-notifications',
+        {
+          icon: './assets/images/notification_icon.png',
+          color: '#0b1e3a',
+          // The push service's own notifications (app in the background) use the app's channel.
+          defaultChannel: 'high_importance_channel',
+        },
+      ],
     ],
     extra: { appEnv, buildSettings },
   };

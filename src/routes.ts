@@ -1,11 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ReceivedMessage } from './platform/push_client/types';
+
 /** The pages of the app's one navigation stack and what each is opened with. */
 export type RootStackParamList = {
   /** The login screen `MyHomePage`; also the answer to pushing the name "/". */
   '/': { message?: string } | undefined;
   /** The site web view screen. */
   WebViewStack: { url: string; username: string; password: string };
+  /** The details page of one received push message. */
+  '/notification_page': ReceivedMessage | undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -3,7 +3,9 @@ import { browserEncryptedCredentials } from './credential_storage/web';
 import { consoleLog } from './dev_log/console_log';
 import { webExternalFiles } from './external_files/web';
 import type { LaunchScreen } from './launch_screen/types';
+import { createBrowserNotifications } from './local_notifications/web';
 import type { Platform } from './platform';
+import { createPushStandIn } from './push_client/web';
 import { IframeSiteWebView } from './web_view/web';
 
 /** A browser has no launch screen: nothing of the app is drawn before start-up ends anyway. */
@@ -17,5 +19,7 @@ export function createPlatform(): Platform {
     credentialStorage: browserEncryptedCredentials,
     externalFiles: webExternalFiles,
     WebView: IframeSiteWebView,
+    pushClient: createPushStandIn(window),
+    localNotifications: createBrowserNotifications(),
   };
 }

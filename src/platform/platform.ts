@@ -4,6 +4,8 @@ import type { CredentialStorage } from './credential_storage/types';
 import type { DevLog } from './dev_log/types';
 import type { ExternalFiles } from './external_files/types';
 import type { LaunchScreen } from './launch_screen/types';
+import type { LocalNotifications } from './local_notifications/types';
+import type { PushClient } from './push_client/types';
 import type { WebViewComponent } from './web_view/types';
 
 /** Every platform service the app reaches, process-wide and shared. */
@@ -14,6 +16,8 @@ export interface Platform {
   credentialStorage: CredentialStorage;
   externalFiles: ExternalFiles;
   WebView: WebViewComponent;
+  pushClient: PushClient;
+  localNotifications: LocalNotifications;
 }
 
 let current: Platform | undefined;

@@ -3,7 +3,9 @@ import { FakeCredentialStorage } from '../credential_storage/fake';
 import { FakeDevLog } from '../dev_log/fake';
 import { FakeExternalFiles } from '../external_files/fake';
 import { FakeLaunchScreen } from '../launch_screen/fake';
+import { FakeLocalNotifications } from '../local_notifications/fake';
 import { setPlatform, type Platform } from '../platform';
+import { FakePushClient } from '../push_client/fake';
 import { FakeWebViewHub } from '../web_view/fake';
 
 /** The in-memory services, typed as fakes so that tests can drive and inspect them. */
@@ -13,10 +15,15 @@ export interface FakePlatform extends Platform {
   credentialStorage: FakeCredentialStorage;
   externalFiles: FakeExternalFiles;
   webViews: FakeWebViewHub;
+  pushClient: FakePushClient;
+  localNotifications: FakeLocalNotifications;
+  /** The push client's and the local notification service's steps, in the order they ran. */
+  pushJournal: string[];
 }
 
 export function createFakePlatform(): FakePlatform {
   const webViews = new FakeWebViewHub();
+  const pushJournal: string[] = [];
   return {
     buildSettings: readBuildSettings({}, false),
     devLog: new FakeDevLog(),
@@ -25,6 +32,9 @@ export function createFakePlatform(): FakePlatform {
     externalFiles: new FakeExternalFiles(),
     WebView: webViews.Component,
     webViews,
+    pushClient: new FakePushClient(pushJournal),
+    localNotifications: new FakeLocalNotifications(pushJournal),
+    pushJournal,
   };
 }
 

@@ -1,4 +1,4 @@
-// react-native-safe-area-context renders nothing without its mock.
+// react-native-safe-area-context renders nothing without its mock, which is its default export.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -1,0 +1,107 @@
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../app';
+import type {
+  AndroidNotificationDetails,
+  LocalNotifications,
+  NotificationTap,
+} from '../platform/local_notifications/types';
+import { platform } from '../platform/platform';
+import type {
+  PermissionRequest,
+  PushClient,
+  ReceivedMessage,
+  ReceivedNotification,
+} from '../platform/push_client/types';
+import { pushStep } from './push_step';
+
+const PERMISSIONS: PermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+/** The app's launcher icon. */
+const DEFAULT_SMALL_ICON = '@mipmap/ic_launcher';
+
+/** The same for every notification the app shows. */
+const NOTIFICATION_DETAILS: AndroidNotificationDetails = {
+  channelId: 'high_importance_channel',
+  channelName: 'High Importance Notifications',
+  channelDescription: null,
+  importance: 'high',
+  priority: 'high',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  channelShowBadge: true,
+  autoCancel: true,
+  ongoing: false,
+  audioUsage: 'notification',
+};
+
+/** The largest notification id: ids are drawn from 1 to 2^30 − 1. */
+const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
+
+const randomNotificationId = () => 1 + Math.floor(Math.random() * MAX_NOTIFICATION_ID);
+
+/**
+ * Connects the app to the push service and to the local notifications: every received message
+ * with a notification part is shown as a local notification, and a tap on one opens a new
+ * login screen. Start-up creates exactly one, after the push client's default app is up.
+ */
+export class FirebaseApi {
+  private readonly _messaging: PushClient;
+  private readonly _localNotifications: LocalNotifications;
+
+  constructor() {
+    this._messaging = platform().pushClient;
+    this._localNotifications = platform().localNotifications;
+  }
+
+  /**
+   * Permission, token (which the client keeps to itself), local notifications, then the
+   * message listeners. Each awaited step is bounded and its failure logged (see `pushStep`), so
+   * that the next step, and start-up, go on.
+   */
+  async initNotifications(): Promise<void> {
+    await pushStep('permission request', () => this._messaging.requestPermission(PERMISSIONS));
+    await pushStep('token fetch', () => this._messaging.fetchToken());
+    await pushStep('local notifications', () =>
+      this._localNotifications.initialise(DEFAULT_SMALL_ICON, this._onNotificationTap),
+    );
+    void this.initPushNotifications();
+  }
+
+  /** The three registrations; none is awaited, so all are in place when this returns. */
+  async initPushNotifications(): Promise<void> {
+    void this._messaging.getInitialMessage().then((message) => this.handleMessage(message));
+    this._messaging.onMessage((message) => this.handleMessage(message));
+    this._messaging.onNotificationOpenedApp((message) => this.handleMessage(message));
+  }
+
+  /** Shows a message's notification part; absent and data-only messages show nothing. */
+  handleMessage(message: ReceivedMessage | null | undefined): void {
+    if (!message?.notification) return;
+    this._showNotification(message.notification);
+  }
+
+  private _showNotification(notification: ReceivedNotification): void {
+    void this._localNotifications.show(
+      randomNotificationId(),
+      notification.title,
+      notification.body,
+      NOTIFICATION_DETAILS,
+      notification.body ?? '',
+    );
+  }
+
+  /** A tap opens a new login screen on top of the stack, once there is a stack. */
+  private readonly _onNotificationTap = (_tap: NotificationTap): void => {
+    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/'));
+  };
+}

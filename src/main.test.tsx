@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { PUSH_STEP_TIMEOUT_MS } from './api/push_step';
+import { Root, startUp } from './main';
+import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import type { ScriptedSteps } from './platform/testing/scripted_steps';
+
+const ALL_STEPS = [
+  'push.initialiseDefaultApp',
+  'push.requestPermission',
+  'push.fetchToken',
+  'local.initialise',
+  'push.getInitialMessage',
+  'push.onMessage',
+  'push.onNotificationOpenedApp',
+];
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installFakePlatform();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Whether `promise` has settled once every pending continuation has run. */
+async function settled(promise: Promise<void>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return done;
+}
+
+test('runs the push steps in order, each after the one before, then shows the login screen', async () => {
+  fakes.pushClient.steps.hangs.add('requestPermission');
+  const started = startUp();
+  render(<Root started={started} />);
+
+  // Waiting for the permission answer: nothing later has begun, and no screen exists.
+  await settled(started);
+  expect(fakes.pushJournal).toEqual(ALL_STEPS.slice(0, 2));
+  expect(screen.queryByLabelText('MASUK')).toBeNull();
+
+  await act(() => jest.advanceTimersByTimeAsync(PUSH_STEP_TIMEOUT_MS));
+  expect(await settled(started)).toBe(true);
+  expect(fakes.pushJournal).toEqual(ALL_STEPS);
+  expect(fakes.pushClient.options).toEqual(fakes.buildSettings.push);
+  expect(fakes.pushClient.permissionRequest).toEqual({
+    alert: true,
+    badge: true,
+    sound: true,
+    announcement: false,
+    carPlay: false,
+    criticalAlert: false,
+    provisional: false,
+  });
+  expect(fakes.localNotifications.defaultIcon).toBe('@mipmap/ic_launcher');
+  expect(await screen.findByLabelText('MASUK')).toBeTruthy();
+});
+
+test('logs nothing when every step succeeds, not even once the bound has passed', async () => {
+  expect(await settled(startUp())).toBe(true);
+  await act(() => jest.advanceTimersByTimeAsync(PUSH_STEP_TIMEOUT_MS));
+  expect(fakes.pushJournal).toEqual(ALL_STEPS);
+  expect(fakes.devLog.lines).toEqual([]);
+});
+
+type Service = 'pushClient' | 'localNotifications';
+
+describe.each<[string, Service, string]>([
+  ['push client', 'pushClient', 'initialiseDefaultApp'],
+  ['permission request', 'pushClient', 'requestPermission'],
+  ['token fetch', 'pushClient', 'fetchToken'],
+  ['local notifications', 'localNotifications', 'initialise'],
+])('when the %s step', (name, service, step) => {
+  const steps = () => fakes[service].steps as ScriptedSteps<string>;
+
+  test('fails: one line is logged and every later step still runs', async () => {
+    steps().failures.set(step, new Error('SERVICE_NOT_AVAILABLE'));
+    expect(await settled(startUp())).toBe(true);
+    expect(fakes.devLog.lines).toEqual([
+      `Push set-up step "${name}" failed: SERVICE_NOT_AVAILABLE`,
+    ]);
+    expect(fakes.pushJournal).toEqual(ALL_STEPS);
+  });
+
+  test('hangs: start-up waits out the bound, logs one line and goes on', async () => {
+    steps().hangs.add(step);
+    const started = startUp();
+    await act(() => jest.advanceTimersByTimeAsync(PUSH_STEP_TIMEOUT_MS - 1));
+    expect(await settled(started)).toBe(false);
+    expect(fakes.devLog.lines).toEqual([]);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await settled(started)).toBe(true);
+    expect(fakes.devLog.lines).toEqual([`Push set-up step "${name}" gave no answer within 10 s`]);
+    expect(fakes.pushJournal).toEqual(ALL_STEPS);
+  });
+});

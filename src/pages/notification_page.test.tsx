@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp, navigatorKey } from '../app';
+import { installFakePlatform } from '../platform/testing/fake_platform';
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+async function openWith(argument: unknown) {
+  render(<MyApp />);
+  await screen.findByLabelText('MASUK');
+  act(() => navigatorKey.navigate('/notification_page', argument as never));
+  return screen.getAllByTestId('notification-line').map((line) => line.props.children);
+}
+
+test.each<[string, unknown, string[]]>([
+  [
+    'title and body, no data',
+    { notification: { title: 'Bonus', body: 'Deposit 50%' }, data: {} },
+    ['Bonus', 'Deposit 50%', '{}'],
+  ],
+  ['neither title nor body', { notification: {}, data: {} }, ['null', 'null', '{}']],
+  [
+    'two pairs, in the map order',
+    { notification: { title: 'Bonus' }, data: { zeta: 'last', alpha: 'first' } },
+    ['Bonus', 'null', '{zeta: last, alpha: first}'],
+  ],
+  [
+    'values that are not text',
+    {
+      notification: { body: 'b' },
+      data: { n: 5, ok: true, none: null, list: [1, 'a'], o: { k: 'v' } },
+    },
+    ['null', 'b', '{n: 5, ok: true, none: null, list: [1,"a"], o: {"k":"v"}}'],
+  ],
+  [
+    'a title that is no text and data that is no map',
+    { notification: { title: 5, body: 'b' }, data: 'id=7' },
+    ['null', 'b', '{}'],
+  ],
+  ['no argument', undefined, ['No message was given.']],
+  ['a message without a notification part', { data: { id: '7' } }, ['No message was given.']],
+  ['something that is no message', 'Bonus', ['No message was given.']],
+])('for %s', async (_, argument, lines) => {
+  expect(await openWith(argument)).toEqual(lines);
+});
+
+test('has the standard bar titled "Notification", with its back control', async () => {
+  await openWith({ notification: { title: 'Bonus' }, data: {} });
+  type Node = { type: unknown; props: Record<string, unknown> };
+  const bars: Node[] = screen.root.findAll(
+    (node: Node) =>
+      node.type === 'RNSScreenStackHeaderConfig' && node.props.title === 'Notification',
+  );
+  expect(bars.map((bar) => [bar.props.hidden, bar.props.hideBackButton])).toEqual([[false, false]]);
+});

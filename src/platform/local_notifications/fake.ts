@@ -1,0 +1,43 @@
+import { ScriptedSteps } from '../testing/scripted_steps';
+import type { AndroidNotificationDetails, LocalNotifications, TapHandler } from './types';
+
+export interface ShownNotification {
+  id: number;
+  title: string | undefined;
+  body: string | undefined;
+  details: AndroidNotificationDetails;
+  payload: string;
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly steps: ScriptedSteps<'initialise'>;
+  readonly shown: ShownNotification[] = [];
+  defaultIcon: string | undefined;
+  private onTap: TapHandler | undefined;
+
+  constructor(journal: string[]) {
+    this.steps = new ScriptedSteps('local', journal);
+  }
+
+  async initialise(defaultIcon: string, onTap: TapHandler): Promise<void> {
+    this.defaultIcon = defaultIcon;
+    this.onTap = onTap;
+    await this.steps.run('initialise');
+  }
+
+  async show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: AndroidNotificationDetails,
+    payload: string,
+  ): Promise<void> {
+    this.shown.push({ id, title, body, details, payload });
+  }
+
+  /** The user tapping a shown notification (the latest by default). */
+  tap(notification = this.shown[this.shown.length - 1]): void {
+    if (!notification) throw new Error('No notification has been shown');
+    this.onTap?.({ payload: notification.payload });
+  }
+}

@@ -1,0 +1,85 @@
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  addNotificationResponseReceivedListener,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationResponse,
+} from 'expo-notifications';
+
+import type { AndroidNotificationDetails, LocalNotifications } from './types';
+
+/** Channels created in this process, by id. */
+const channels = new Map<string, Promise<unknown>>();
+
+function ensureChannel(details: AndroidNotificationDetails): Promise<unknown> {
+  let created = channels.get(details.channelId);
+  if (!created) {
+    created = setNotificationChannelAsync(details.channelId, {
+      name: details.channelName,
+      description: details.channelDescription,
+      importance: AndroidImportance.HIGH,
+      sound: details.playSound ? 'default' : null,
+      enableVibrate: details.enableVibration,
+      enableLights: details.enableLights,
+      showBadge: details.channelShowBadge,
+      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+    });
+    // A failed creation is tried again by the next notification.
+    created.catch(() => channels.delete(details.channelId));
+    channels.set(details.channelId, created);
+  }
+  return created;
+}
+
+/**
+ * expo-notifications also reports taps on the push service's own system notifications (their
+ * trigger is "push"); those reach the app through the push client instead.
+ */
+function isLocalNotification(response: NotificationResponse): boolean {
+  const trigger = response.notification.request.trigger as { type?: unknown } | null;
+  return trigger?.type !== 'push';
+}
+
+/**
+ * Android notifications through expo-notifications. Its small icon is the one named in the
+ * manifest, which its config plugin sets at build time; it cannot be chosen at run time, so
+ * `defaultIcon` has no effect here.
+ */
+export const expoLocalNotifications: LocalNotifications = {
+  async initialise(_defaultIcon, onTap) {
+    // Without a handler, notifications shown while the app is open would stay hidden.
+    setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    addNotificationResponseReceivedListener((response) => {
+      if (!isLocalNotification(response)) return;
+      const payload = response.notification.request.content.data?.payload;
+      onTap({ payload: typeof payload === 'string' ? payload : '' });
+    });
+  },
+  async show(id, title, body, details, payload) {
+    await ensureChannel(details);
+    await scheduleNotificationAsync({
+      identifier: String(id),
+      content: {
+        title: title ?? null,
+        body: body ?? null,
+        data: { payload },
+        priority: AndroidNotificationPriority.HIGH,
+        sound: details.playSound,
+        autoDismiss: details.autoCancel,
+        sticky: details.ongoing,
+      },
+      // A channel and no time: shown now, on that channel.
+      trigger: { channelId: details.channelId },
+    });
+  },
+};

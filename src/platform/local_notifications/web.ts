@@ -1,0 +1,28 @@
+import type { LocalNotifications, TapHandler } from './types';
+
+/**
+ * The browser's Notification API. The permission is asked for at initialisation without
+ * waiting for the answer, so that a prompt the user ignores cannot hold up start-up; until it
+ * is granted, nothing is shown.
+ */
+export function createBrowserNotifications(): LocalNotifications {
+  let onTap: TapHandler | undefined;
+  const available = () => typeof Notification !== 'undefined';
+  return {
+    // A browser draws the site's own icon; Android resource names mean nothing to it.
+    async initialise(_defaultIcon, tapHandler) {
+      onTap = tapHandler;
+      if (available() && Notification.permission === 'default') {
+        void Notification.requestPermission();
+      }
+    },
+    async show(id, title, body, details, payload) {
+      if (!available() || Notification.permission !== 'granted') return;
+      const notification = new Notification(title ?? '', { body: body ?? '', tag: String(id) });
+      notification.onclick = () => {
+        if (details.autoCancel) notification.close();
+        onTap?.({ payload });
+      };
+    },
+  };
+}
