@@ -1,0 +1,89 @@
+import type { Browser } from 'playwright-core';
+
+import { openApp, waitForSitePage, type AppPage } from './support/app_page';
+import { launchChromium } from './support/chromium';
+
+let browser: Browser;
+let app: AppPage;
+
+/**
+ * Records the app's notifications instead of showing them, so the test can read and tap them.
+ * Plain page source: functions handed to the page would be compiled for the app, not the page.
+ */
+const recordNotifications = `
+  window.__shown = [];
+  window.Notification = class {
+    static permission = 'granted';
+    static requestPermission() { return Promise.resolve('granted'); }
+    constructor(title, options) {
+      this.title = title;
+      this.options = options || {};
+      this.closed = false;
+      this.onclick = null;
+      window.__shown.push(this);
+    }
+    close() { this.closed = true; }
+  };
+`;
+
+type Shown = { title: string; options: { body?: string }; onclick: () => void; closed: boolean };
+const shownList = (page: AppPage['page']) =>
+  page.evaluate(() =>
+    (window as unknown as { __shown: Shown[] }).__shown.map((n) => ({
+      title: n.title,
+      body: n.options.body,
+      closed: n.closed,
+    })),
+  );
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  await context.addInitScript({ content: recordNotifications });
+  app = await openApp(browser, context);
+});
+
+afterEach(async () => {
+  await app.context.close();
+});
+
+const deliver = (page: AppPage['page'], message: object) =>
+  page.waitForFunction(
+    (m) =>
+      (
+        window as unknown as { __pushStandIn?: { deliver(m: object): boolean } }
+      ).__pushStandIn?.deliver(m) === true,
+    message,
+  );
+
+it('shows a pushed message, and its tap opens a login screen above the site', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  await waitForSitePage(page, '/site/rtp.html');
+
+  await deliver(page, { notification: { title: 'Bonus', body: 'Deposit 50% hari ini' }, data: {} });
+  await deliver(page, { data: { only: 'data' } });
+  await page.waitForFunction(
+    () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+  );
+  expect(await shownList(page)).toEqual([
+    { title: 'Bonus', body: 'Deposit 50% hari ini', closed: false },
+  ]);
+
+  await page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown[0]!.onclick());
+  // A second login screen: the first one stays in the stack, hidden from the accessibility tree.
+  const loginButtons = page.locator('[aria-label=MASUK]');
+  await loginButtons.nth(1).waitFor({ state: 'attached' });
+  expect(await loginButtons.count()).toBe(2);
+  await page.getByRole('button', { name: 'MASUK', exact: true }).waitFor();
+  // The site web view stays beneath the new login screen.
+  expect(await page.locator('iframe').count()).toBe(1);
+  expect((await shownList(page))[0]!.closed).toBe(true);
+});
