@@ -165,6 +165,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-secure-store', { configureAndroidBackup: true }],
       'expo-web-browser',
+      './plugins/with_app_queries.js',
     ],
     extra: { appEnv, buildSettings },
   };
