@@ -1,9 +1,12 @@
+import { noAppsLauncher } from './app_launcher/web';
 import { buildSettingsFromConfig } from './app_config';
 import { browserEncryptedCredentials } from './credential_storage/web';
 import { consoleLog } from './dev_log/console_log';
 import { webExternalFiles } from './external_files/web';
 import type { LaunchScreen } from './launch_screen/types';
+import { browserLinkOpener } from './link_opener/web';
 import type { Platform } from './platform';
+import { localStoragePreferences } from './preferences/web';
 import { IframeSiteWebView } from './web_view/web';
 
 /** A browser has no launch screen: nothing of the app is drawn before start-up ends anyway. */
@@ -16,6 +19,9 @@ export function createPlatform(): Platform {
     launchScreen: noLaunchScreen,
     credentialStorage: browserEncryptedCredentials,
     externalFiles: webExternalFiles,
+    preferences: localStoragePreferences,
+    linkOpener: browserLinkOpener,
+    appLauncher: noAppsLauncher,
     WebView: IframeSiteWebView,
   };
 }

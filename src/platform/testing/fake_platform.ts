@@ -1,9 +1,12 @@
 import { readBuildSettings } from '../../../app.config';
+import { FakeAppLauncher } from '../app_launcher/fake';
 import { FakeCredentialStorage } from '../credential_storage/fake';
 import { FakeDevLog } from '../dev_log/fake';
 import { FakeExternalFiles } from '../external_files/fake';
 import { FakeLaunchScreen } from '../launch_screen/fake';
+import { FakeLinkOpener } from '../link_opener/fake';
 import { setPlatform, type Platform } from '../platform';
+import { FakePreferences } from '../preferences/fake';
 import { FakeWebViewHub } from '../web_view/fake';
 
 /** The in-memory services, typed as fakes so that tests can drive and inspect them. */
@@ -12,6 +15,9 @@ export interface FakePlatform extends Platform {
   launchScreen: FakeLaunchScreen;
   credentialStorage: FakeCredentialStorage;
   externalFiles: FakeExternalFiles;
+  preferences: FakePreferences;
+  linkOpener: FakeLinkOpener;
+  appLauncher: FakeAppLauncher;
   webViews: FakeWebViewHub;
 }
 
@@ -23,6 +29,9 @@ export function createFakePlatform(): FakePlatform {
     launchScreen: new FakeLaunchScreen(),
     credentialStorage: new FakeCredentialStorage(),
     externalFiles: new FakeExternalFiles(),
+    preferences: new FakePreferences(),
+    linkOpener: new FakeLinkOpener(),
+    appLauncher: new FakeAppLauncher(),
     WebView: webViews.Component,
     webViews,
   };
