@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
+import { WebPage } from './pages/webview_stack/web_page';
 import { WebViewStack } from './pages/webview_stack/webview_stack';
 import type { RootStackParamList } from './routes';
 import { OverlayHost } from './widgets/overlay';
@@ -25,6 +26,7 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
             <Stack.Screen name="/" component={MyHomePage} />
             <Stack.Screen name="WebViewStack" component={WebViewStack} />
+            <Stack.Screen name="WebPage" component={WebPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </OverlayHost>

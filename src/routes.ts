@@ -6,6 +6,8 @@ export type RootStackParamList = {
   '/': { message?: string } | undefined;
   /** The site web view screen. */
   WebViewStack: { url: string; username: string; password: string };
+  /** The plain web page: one address in a bare web view. */
+  WebPage: { url: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
