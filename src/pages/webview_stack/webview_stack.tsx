@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform/platform';
 import type { WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
+import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
 import { ExitConfirmationDialog } from './exit_confirmation_dialog';
 import { slimWebAppBar } from './web_app_bar';
@@ -13,7 +14,8 @@ const CAN_GO_BACK_TIMEOUT_MS = 1500;
 
 /**
  * The site web view screen: the site in a full-screen web view under the slim bar. A back
- * request goes back in the page's history first and asks before leaving the site.
+ * request goes back in the page's history first and asks before leaving the site. The floating
+ * shortcut menu lies over the web view.
  */
 export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>) {
   const { url } = route.params;
@@ -67,6 +69,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
           onLoadStart={rebuild}
           onLoadStop={rebuild}
         />
+        <MyFloatingActionButtons />
       </View>
       <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />
     </View>
