@@ -185,6 +185,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           defaultChannel: 'high_importance_channel',
         },
       ],
+      './plugins/with_app_queries.js',
     ],
     extra: { appEnv, buildSettings },
   };

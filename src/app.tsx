@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
 import { NotificationPage } from './pages/notification_page';
+import { WebPage } from './pages/webview_stack/web_page';
 import { WebViewStack } from './pages/webview_stack/webview_stack';
 import type { RootStackParamList } from './routes';
 import { OverlayHost } from './widgets/overlay';
@@ -31,6 +32,7 @@ export function MyApp({ onReady }: { onReady?: () => void }) {
               component={NotificationPage}
               options={{ headerShown: true, title: 'Notification' }}
             />
+            <Stack.Screen name="WebPage" component={WebPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </OverlayHost>

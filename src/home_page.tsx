@@ -12,10 +12,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { platform } from './platform/platform';
-import { reportUnhandled } from './report_unhandled';
+import { unawaited } from './unawaited';
 import type { ScreenProps } from './routes';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
@@ -24,11 +25,21 @@ import { useTextController, type TextController } from './widgets/text_controlle
 const background = require('../assets/images/bg.jpg');
 const logo = require('../assets/images/korvessa.png');
 const rtpIcon = require('../assets/images/rtp.png');
+const telegramIcon = require('../assets/images/telegram.png');
+const whatsappIcon = require('../assets/images/wa.png');
 
 /** The login screen; opened with an optional `message` that floats over it for three seconds. */
 export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const message = route.params?.message;
-  const { siteUrl, rtpUrl, rtpUsername, rtpPassword } = platform().buildSettings;
+  const {
+    siteUrl,
+    rtpUrl,
+    rtpUsername,
+    rtpPassword,
+    appStoreHost,
+    telegramContactUrl,
+    whatsappContactUrl,
+  } = platform().buildSettings;
   const overlay = useOverlay();
   const _usernameController = useTextController();
   const _passwordController = useTextController();
@@ -93,12 +104,30 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="MASUK"
-            onPress={() => onLogin().catch(reportUnhandled)}
+            onPress={() => unawaited(onLogin())}
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
           >
             <MaterialIcons name="login" size={22} color="#0b1e3a" />
             <Text style={styles.loginLabel}>MASUK</Text>
           </Pressable>
+          <View style={styles.shortcuts}>
+            <AppIconWidget
+              iconPath={telegramIcon}
+              label="Claim Bonus"
+              androidPackageName="org.telegram.messenger"
+              appStoreLink={`https://${appStoreHost}/app/telegram-messenger/id686449807`}
+              contactUrl={telegramContactUrl}
+              labelColor="#ffffff"
+            />
+            <AppIconWidget
+              iconPath={whatsappIcon}
+              label="Admin Korvessa"
+              androidPackageName="com.whatsapp"
+              appStoreLink={`https://${appStoreHost}/us/app/whatsapp-messenger/id310633997`}
+              contactUrl={whatsappContactUrl}
+              labelColor="#ffffff"
+            />
+          </View>
           <View style={styles.rtp}>
             <Pressable
               accessibilityRole="button"
@@ -177,6 +206,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   loginLabel: { fontWeight: 'bold', fontSize: 16, color: '#0b1e3a' },
+  shortcuts: { flexDirection: 'row', justifyContent: 'center', gap: 32 },
   rtp: { alignItems: 'center', gap: 4 },
   rtpBox: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden' },
   rtpImage: { width: 48, height: 48 },

@@ -1,4 +1,5 @@
 import { platform } from './platform/platform';
+import { errorText } from './unawaited';
 import { decodeUtf8Strict } from './utf8';
 import type { TextController } from './widgets/text_controller';
 
@@ -66,8 +67,4 @@ export function parseLegacyRecord(text: string): Pair | null {
     username: first.replace('Username: ', ''),
     password: second.replace('Password: ', ''),
   };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

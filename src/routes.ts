@@ -10,6 +10,8 @@ export type RootStackParamList = {
   WebViewStack: { url: string; username: string; password: string };
   /** The details page of one received push message. */
   '/notification_page': ReceivedMessage | undefined;
+  /** The plain web page: one address in a bare web view. */
+  WebPage: { url: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

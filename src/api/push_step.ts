@@ -1,9 +1,8 @@
 import { platform } from '../platform/platform';
+import { errorText } from '../unawaited';
 
 /** How long one awaited push start-up step may take before start-up goes on without it. */
 export const PUSH_STEP_TIMEOUT_MS = 10_000;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Runs one awaited step of the push start-up. A failure, or no answer within

@@ -1,10 +1,13 @@
+import { noAppsLauncher } from './app_launcher/web';
 import { buildSettingsFromConfig } from './app_config';
 import { browserEncryptedCredentials } from './credential_storage/web';
 import { consoleLog } from './dev_log/console_log';
 import { webExternalFiles } from './external_files/web';
 import type { LaunchScreen } from './launch_screen/types';
+import { browserLinkOpener } from './link_opener/web';
 import { createBrowserNotifications } from './local_notifications/web';
 import type { Platform } from './platform';
+import { localStoragePreferences } from './preferences/web';
 import { createPushStandIn } from './push_client/web';
 import { IframeSiteWebView } from './web_view/web';
 
@@ -18,6 +21,9 @@ export function createPlatform(): Platform {
     launchScreen: noLaunchScreen,
     credentialStorage: browserEncryptedCredentials,
     externalFiles: webExternalFiles,
+    preferences: localStoragePreferences,
+    linkOpener: browserLinkOpener,
+    appLauncher: noAppsLauncher,
     WebView: IframeSiteWebView,
     pushClient: createPushStandIn(window),
     localNotifications: createBrowserNotifications(),

@@ -1,10 +1,13 @@
 import type { BuildSettings } from '../build_settings';
+import type { AppLauncher } from './app_launcher/types';
 import { createPlatform } from './create_platform';
 import type { CredentialStorage } from './credential_storage/types';
 import type { DevLog } from './dev_log/types';
 import type { ExternalFiles } from './external_files/types';
 import type { LaunchScreen } from './launch_screen/types';
+import type { LinkOpener } from './link_opener/types';
 import type { LocalNotifications } from './local_notifications/types';
+import type { Preferences } from './preferences/types';
 import type { PushClient } from './push_client/types';
 import type { WebViewComponent } from './web_view/types';
 
@@ -15,6 +18,9 @@ export interface Platform {
   launchScreen: LaunchScreen;
   credentialStorage: CredentialStorage;
   externalFiles: ExternalFiles;
+  preferences: Preferences;
+  linkOpener: LinkOpener;
+  appLauncher: AppLauncher;
   WebView: WebViewComponent;
   pushClient: PushClient;
   localNotifications: LocalNotifications;

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform/platform';
 import type { MessageHandler, WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
+import { errorText } from '../../unawaited';
+import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
 import { ExitConfirmationDialog } from './exit_confirmation_dialog';
 import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
@@ -19,7 +21,8 @@ const CAN_GO_BACK_TIMEOUT_MS = 1500;
 
 /**
  * The site web view screen: the site in a full-screen web view under the slim bar. A back
- * request goes back in the page's history first and asks before leaving the site.
+ * request goes back in the page's history first and asks before leaving the site. The floating
+ * shortcut menu lies over the web view.
  */
 export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>) {
   const { url, username, password } = route.params;
@@ -124,9 +127,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
       _scriptInjected.current = true;
       rebuild();
     } catch (error) {
-      devLog.log(
-        `Error running page script: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      devLog.log(`Error running page script: ${errorText(error)}`);
     }
   };
 
@@ -146,6 +147,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
           onLoadStart={rebuild}
           onLoadStop={(controller, loadedUrl) => void onLoadStop(controller, loadedUrl)}
         />
+        <MyFloatingActionButtons />
       </View>
       <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />
     </View>

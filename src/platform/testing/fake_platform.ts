@@ -1,10 +1,13 @@
 import { readBuildSettings } from '../../../app.config';
+import { FakeAppLauncher } from '../app_launcher/fake';
 import { FakeCredentialStorage } from '../credential_storage/fake';
 import { FakeDevLog } from '../dev_log/fake';
 import { FakeExternalFiles } from '../external_files/fake';
 import { FakeLaunchScreen } from '../launch_screen/fake';
+import { FakeLinkOpener } from '../link_opener/fake';
 import { FakeLocalNotifications } from '../local_notifications/fake';
 import { setPlatform, type Platform } from '../platform';
+import { FakePreferences } from '../preferences/fake';
 import { FakePushClient } from '../push_client/fake';
 import { FakeWebViewHub } from '../web_view/fake';
 
@@ -14,6 +17,9 @@ export interface FakePlatform extends Platform {
   launchScreen: FakeLaunchScreen;
   credentialStorage: FakeCredentialStorage;
   externalFiles: FakeExternalFiles;
+  preferences: FakePreferences;
+  linkOpener: FakeLinkOpener;
+  appLauncher: FakeAppLauncher;
   webViews: FakeWebViewHub;
   pushClient: FakePushClient;
   localNotifications: FakeLocalNotifications;
@@ -30,6 +36,9 @@ export function createFakePlatform(): FakePlatform {
     launchScreen: new FakeLaunchScreen(),
     credentialStorage: new FakeCredentialStorage(),
     externalFiles: new FakeExternalFiles(),
+    preferences: new FakePreferences(),
+    linkOpener: new FakeLinkOpener(),
+    appLauncher: new FakeAppLauncher(),
     WebView: webViews.Component,
     webViews,
     pushClient: new FakePushClient(pushJournal),

@@ -1,0 +1,86 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { parseUri } from './platform/link_opener/uri';
+import { platform } from './platform/platform';
+import { errorText } from './unawaited';
+
+/** The pause between the contact link and the messenger app. */
+const APP_DELAY_MS = 1000;
+
+export interface AppIconWidgetProps {
+  iconPath: ImageSourcePropType;
+  label: string;
+  androidPackageName: string;
+  appStoreLink: string;
+  /** Opened before the app; may be empty. */
+  contactUrl: string;
+  labelColor: ColorValue;
+}
+
+/**
+ * A messenger contact shortcut: a tap on the icon opens the contact link and, a second later,
+ * the messenger app. Only the icon takes taps; the caption under it does not.
+ */
+export function AppIconWidget(props: AppIconWidgetProps) {
+  const { iconPath, label, labelColor } = props;
+  return (
+    <View style={styles.column}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => void openContact(props)}
+        style={styles.iconBox}
+      >
+        <Image source={iconPath} style={styles.icon} />
+      </Pressable>
+      <Text style={[styles.caption, { color: labelColor }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** One tap's sequence; it never fails: a failure ends it with one development log line. */
+async function openContact({ contactUrl, androidPackageName, appStoreLink }: AppIconWidgetProps) {
+  try {
+    if (contactUrl !== '') await _launchURL(contactUrl);
+    await new Promise((resolve) => setTimeout(resolve, APP_DELAY_MS));
+    await platform().appLauncher.openApp(androidPackageName, {
+      storeFallback: false,
+      appStoreLink,
+    });
+  } catch (error) {
+    platform().devLog.log(`Error launching URL or app: ${errorText(error)}`);
+  }
+}
+
+/** Hands `link` to the app registered for it, once the link opener says it can open it. */
+async function _launchURL(link: string): Promise<void> {
+  const uri = parseUri(link);
+  const { linkOpener } = platform();
+  if (!(await linkOpener.canOpen(uri))) throw new Error(`Could not launch ${link}`);
+  await linkOpener.open(uri, 'externalApplication');
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 4 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  icon: { width: 40, height: 40, borderRadius: 10 },
+  caption: {
+    fontWeight: '600',
+    textShadowColor: 'rgba(0, 0, 0, 0.8)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 3,
+  },
+});

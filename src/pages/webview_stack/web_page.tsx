@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { platform } from '../../platform/platform';
+import type { ScreenProps } from '../../routes';
+import { slimWebAppBar } from './web_app_bar';
+
+/**
+ * The plain web page: `url` in a web view under the slim bar. No page scripts, no page-message
+ * handler, no back checks: the first back request closes it.
+ */
+export function WebPage({ route }: ScreenProps<'WebPage'>) {
+  const { WebView } = platform();
+  return (
+    <View style={styles.page}>
+      {slimWebAppBar}
+      <View style={styles.body}>
+        <WebView testID="plain-web-view" initialUrl={route.params.url} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+});

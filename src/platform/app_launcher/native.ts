@@ -1,0 +1,22 @@
+import * as AppLauncherModule from '../../../modules/app-launcher';
+import type { AppLauncher, OpenAppOutcome } from './types';
+
+const OUTCOMES: readonly unknown[] = ['opened', 'storeOpened', 'notInstalled'];
+
+/** The local Kotlin module (modules/app-launcher), with its answers checked on the way in. */
+export const nativeAppLauncher: AppLauncher = {
+  async isInstalled(packageName) {
+    const answer = await AppLauncherModule.isInstalled(packageName);
+    if (typeof answer !== 'boolean') {
+      throw new Error(`The install check of ${packageName} answered neither yes nor no`);
+    }
+    return answer;
+  },
+  async openApp(packageName, { storeFallback }) {
+    const outcome = await AppLauncherModule.openApp(packageName, storeFallback);
+    if (!OUTCOMES.includes(outcome)) {
+      throw new Error(`Opening ${packageName} reported an unknown outcome: ${String(outcome)}`);
+    }
+    return outcome as OpenAppOutcome;
+  },
+};

@@ -1,0 +1,226 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp, navigatorKey } from '../app';
+import { FakePreferences } from '../platform/preferences/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The app with the site web view screen open over the login screen; its menu area `height` tall. */
+async function openSiteScreen(height: number) {
+  render(<MyApp />);
+  await settle();
+  act(() => {
+    navigatorKey.dispatch(
+      StackActions.push('WebViewStack', {
+        url: fakes.buildSettings.siteUrl,
+        username: 'u',
+        password: 'p',
+      }),
+    );
+  });
+  await settle();
+  fireEvent(screen.getByTestId('floating-menu'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+}
+
+/** One finger at `y` on the screen, having come from `previousY`, as the responder system reports it. */
+function finger(y: number, previousY: number, time: number) {
+  const touch = { touchActive: true, startPageX: 0, startPageY: previousY, startTimeStamp: 0 };
+  return {
+    nativeEvent: { touches: [{ pageY: y }], changedTouches: [], pageY: y, timestamp: time },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          ...touch,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 0,
+          previousPageY: previousY,
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * A drag on the toggle that has taken the touch and then moves through `ys`, one move per turn
+ * of the event loop. The responder callbacks are called as the responder system calls them
+ * once the drag has the touch.
+ */
+async function dragToggle(...ys: number[]) {
+  const handlers = screen.getByTestId('menu-toggle').props as Record<string, (e: unknown) => void>;
+  const call = (name: string, event: unknown) => act(() => handlers[name]?.(event));
+  const [first = 0, ...rest] = ys;
+  let y = first;
+  let time = 1;
+  call('onResponderGrant', finger(y, y, time));
+  for (const next of rest) {
+    time += 1;
+    call('onResponderMove', finger(next, y, time));
+    y = next;
+    await settle();
+  }
+  call('onResponderRelease', finger(y, y, time + 1));
+  await settle();
+}
+
+const toggleBottom = () => screen.getByTestId('menu-toggle');
+
+describe('floating menu', () => {
+  test('first start: collapsed on the bottom edge; a tap expands it and saves both values', async () => {
+    await openSiteScreen(800);
+    expect(toggleBottom()).toHaveStyle({ bottom: 0, right: 20 });
+    expect(screen.queryByLabelText('Korvessa')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await settle();
+
+    expect(screen.getByLabelText('Events')).toBeOnTheScreen();
+    expect(fakes.preferences.backend.stored).toEqual(
+      new Map<string, unknown>([
+        ['isExpanded', true],
+        ['verticalOffset', 0],
+      ]),
+    );
+  });
+
+  test('a drag moves the menu with the finger within 50 … H − 100, saving at every update', async () => {
+    await openSiteScreen(800);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await dragToggle(500, 499);
+    expect(toggleBottom()).toHaveStyle({ bottom: 50 });
+    expect(screen.getByTestId('menu-entry-0')).toHaveStyle({ bottom: 150, right: 20 });
+    expect(screen.getByTestId('menu-entry-5')).toHaveStyle({ bottom: 500 });
+
+    const writes = jest.spyOn(fakes.preferences.backend, 'write');
+    await dragToggle(500, 300, 0, -400);
+    expect(toggleBottom()).toHaveStyle({ bottom: 700 });
+    expect(writes.mock.calls).toEqual(
+      [250, 550, 700].flatMap((offset) => [
+        ['isExpanded', true],
+        ['verticalOffset', offset],
+      ]),
+    );
+  });
+
+  test('under a height of 150 a drag neither moves nor saves', async () => {
+    await openSiteScreen(149);
+    const writes = jest.spyOn(fakes.preferences.backend, 'write');
+    await dragToggle(300, 200, 100);
+    expect(toggleBottom()).toHaveStyle({ bottom: 0 });
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  test('the click that a browser reports after a drag does not toggle; the next tap does', async () => {
+    await openSiteScreen(800);
+    await dragToggle(400, 300);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await settle();
+    expect(screen.queryByLabelText('Korvessa')).toBeNull();
+
+    const toggle = screen.getByTestId('menu-toggle');
+    act(() => toggle.props.onStartShouldSetResponderCapture(finger(300, 300, 10)));
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(screen.getByLabelText('Korvessa')).toBeOnTheScreen();
+  });
+
+  test('comes back as left after a restart, even when its writes finished out of order', async () => {
+    const { backend } = fakes.preferences;
+    backend.holdWrites = true;
+    await openSiteScreen(800);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await dragToggle(400, 300, 200, 250);
+    while (backend.heldWrites.length > 0) {
+      backend.heldWrites[backend.heldWrites.length - 1]?.finish();
+      await settle();
+    }
+    screen.unmount();
+
+    fakes.preferences = new FakePreferences(backend);
+    await openSiteScreen(800);
+    expect(toggleBottom()).toHaveStyle({ bottom: 150 });
+    expect(screen.getByLabelText('Korvessa')).toBeOnTheScreen();
+  });
+
+  test('keeps its first values when the store cannot be obtained', async () => {
+    fakes.preferences.backend.stored.set('isExpanded', true);
+    fakes.preferences.backend.readError = new Error('storage unavailable');
+    await openSiteScreen(800);
+    expect(screen.queryByLabelText('Korvessa')).toBeNull();
+    expect(fakes.devLog.lines).toContain('Unhandled error: storage unavailable');
+  });
+
+  test.each([
+    [0, 'Korvessa', 'siteUrl'],
+    [1, 'RTP LIVE', 'rtpUrl'],
+    [4, 'Live Score', 'rtpUrl'],
+    [5, 'Events', 'rtpUrl'],
+  ] as const)(
+    'entry %i "%s" opens a plain web page that one back request closes',
+    async (_, label, setting) => {
+      await openSiteScreen(800);
+      fireEvent.press(screen.getByLabelText('Menu'));
+      fireEvent.press(screen.getByLabelText(label));
+      await settle();
+
+      const url = fakes.buildSettings[setting];
+      expect(navigatorKey.getCurrentRoute()).toMatchObject({ name: 'WebPage', params: { url } });
+      const page = fakes.webViews.latest;
+      expect(page.props).toMatchObject({ initialUrl: url, testID: 'plain-web-view' });
+      page.navigate(`${url}#followed`);
+      act(() => navigatorKey.goBack());
+      await settle();
+
+      expect(navigatorKey.getCurrentRoute()?.name).toBe('WebViewStack');
+      expect(page.mounted).toBe(false);
+      expect(page.handlers.size + page.scripts.length).toBe(0);
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    [2, 'Lupa Password', 'whatsappContactUrl', false],
+    [3, 'Info Seputar Jackpot', 'telegramContactUrl', true],
+  ] as const)(
+    'entry %i "%s" hands its contact link to the launcher and opens no page',
+    async (_, label, setting, refused) => {
+      const url = fakes.buildSettings[setting];
+      if (refused) fakes.linkOpener.refused.add(url);
+      await openSiteScreen(800);
+      fireEvent.press(screen.getByLabelText('Menu'));
+      fireEvent.press(screen.getByLabelText(label));
+      await settle();
+
+      expect(navigatorKey.getCurrentRoute()?.name).toBe('WebViewStack');
+      expect(fakes.linkOpener.calls).toEqual(
+        refused ? [`canOpen ${url}`] : [`canOpen ${url}`, `open ${url} platformDefault`],
+      );
+      expect(fakes.devLog.lines).toEqual(
+        refused ? [`Unhandled error: Could not launch ${url}`] : [],
+      );
+    },
+  );
+
+  test('a tap on a label chip does nothing', async () => {
+    await openSiteScreen(800);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByText('Korvessa'));
+    fireEvent.press(screen.getByText('Lupa Password'));
+    await settle();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('WebViewStack');
+    expect(fakes.linkOpener.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { _launchApp } from './link_launcher';
+
+const WA = 'com.whatsapp';
+const TG = 'org.telegram.messenger';
+const store = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+interface Row {
+  address: string;
+  installed: string[];
+  /** The package whose install was checked, if any. */
+  checked: string | null;
+  /** Whether the link opener was asked if it can open the address. */
+  asked: boolean;
+  opened: string;
+}
+
+const rows: Row[] = [
+  {
+    address: 'https://wa.me/628',
+    installed: [WA],
+    checked: WA,
+    asked: false,
+    opened: 'https://wa.me/628',
+  },
+  { address: 'https://wa.me/628', installed: [], checked: WA, asked: false, opened: store(WA) },
+  // both domains: the WhatsApp test comes first
+  {
+    address: 'https://t.me/x?u=wa.me/1',
+    installed: [TG],
+    checked: WA,
+    asked: false,
+    opened: store(WA),
+  },
+  {
+    address: 'https://t.me/kv',
+    installed: [TG],
+    checked: TG,
+    asked: false,
+    opened: 'https://t.me/kv',
+  },
+  { address: 'https://t.me/kv', installed: [], checked: TG, asked: false, opened: store(TG) },
+  { address: 'https://x.id/Telegram', installed: [], checked: TG, asked: false, opened: store(TG) },
+  // the word in lower case, and another service's short links, follow the general rule
+  {
+    address: 'https://x.id/telegram',
+    installed: [TG],
+    checked: null,
+    asked: true,
+    opened: 'https://x.id/telegram',
+  },
+  {
+    address: 'https://bit.ly/kv-wa',
+    installed: [WA],
+    checked: null,
+    asked: true,
+    opened: 'https://bit.ly/kv-wa',
+  },
+];
+
+describe('_launchApp', () => {
+  test.each(rows)('$address with $installed installed opens $opened', async (row) => {
+    row.installed.forEach((name) => fakes.appLauncher.installed.add(name));
+    await _launchApp(row.address);
+    expect(fakes.appLauncher.installChecks).toEqual(row.checked ? [row.checked] : []);
+    expect(fakes.linkOpener.calls).toEqual([
+      ...(row.asked ? [`canOpen ${row.address}`] : []),
+      `open ${row.opened} platformDefault`,
+    ]);
+  });
+
+  test.each([
+    // address, refused by the can-open check, error, link opener calls
+    [
+      'https://bit.ly/kv-tg',
+      true,
+      'Could not launch https://bit.ly/kv-tg',
+      ['canOpen https://bit.ly/kv-tg'],
+    ],
+    ['https://wa.me/ 628', false, 'Invalid URI: https://wa.me/ 628', []],
+    ['Telegram', false, 'Invalid URI: Telegram', []],
+  ])('%s fails before opening anything', async (address, refused, error, linkCalls) => {
+    if (refused) fakes.linkOpener.refused.add(address);
+    await expect(_launchApp(address)).rejects.toThrow(error);
+    expect(fakes.appLauncher.installChecks).toEqual([]);
+    expect(fakes.linkOpener.calls).toEqual(linkCalls);
+  });
+
+  test('a failing open ends the task with its error', async () => {
+    fakes.linkOpener.openError = new Error('No Activity found to handle Intent');
+    await expect(_launchApp('https://t.me/kv')).rejects.toThrow('No Activity found');
+  });
+});
