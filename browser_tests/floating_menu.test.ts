@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { backRequest, openApp, siteFrame, waitForSitePage, type AppPage } from './support/app_page';
+import { launchChromium } from './support/chromium';
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  app = await openApp(browser);
+});
+
+afterEach(async () => {
+  await app.context.close();
+});
+
+async function openRtpPage(page: Page) {
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  await waitForSitePage(page, '/site/rtp.html');
+  await page.getByTestId('menu-toggle').waitFor();
+}
+
+async function toggleBox(page: Page) {
+  const box = await page.getByTestId('menu-toggle').boundingBox();
+  if (!box) throw new Error('The menu toggle is not shown');
+  return box;
+}
+
+it('comes back expanded at the height it was dragged to after the app restarts', async () => {
+  const { page } = app;
+  await openRtpPage(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Korvessa' }).waitFor();
+
+  const start = await toggleBox(page);
+  const x = start.x + start.width / 2;
+  const y = start.y + start.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 150, { steps: 15 });
+  await page.mouse.up();
+  const dragged = await toggleBox(page);
+  expect(dragged.y).toBeLessThan(start.y - 100);
+  // Letting go of the drag over the toggle did not collapse the menu.
+  await page.getByRole('button', { name: 'Korvessa' }).waitFor();
+
+  await page.reload();
+  await page.getByLabel('Masukkan Username').waitFor();
+  await openRtpPage(page);
+  await page.getByRole('button', { name: 'Korvessa' }).waitFor();
+  expect((await toggleBox(page)).y).toBeCloseTo(dragged.y, 0);
+});
+
+it('"Korvessa" opens a plain web page that one back request closes', async () => {
+  const { page } = app;
+  await openRtpPage(page);
+  const site = await siteFrame(page);
+  await site.getByText(/RTP/).first().waitFor();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Korvessa' }).click();
+  await page.locator('iframe').nth(1).waitFor({ state: 'attached' });
+  const plain = await waitForSitePage(page, '/site/index.html');
+  // A link followed inside the plain page does not keep it open on the next back request.
+  await plain.evaluate("location.href = 'promo.html'");
+  await waitForSitePage(page, '/site/promo.html');
+
+  await backRequest(page);
+  await page.locator('iframe').nth(1).waitFor({ state: 'detached' });
+  expect(await page.getByText('KONFIRMASI').count()).toBe(0);
+  expect(new URL((await siteFrame(page)).url()).pathname).toBe('/site/rtp.html');
+  expect(await page.getByRole('button', { name: 'Korvessa' }).count()).toBe(1);
+});
