@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
+import { watchLog, watchSecret } from './secret_watch';
+
 /** A phone-sized page of the web build, with every console line it printed. */
 export interface AppPage {
   context: BrowserContext;
@@ -20,12 +22,15 @@ export async function openApp(browser: Browser, context?: BrowserContext): Promi
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  watchLog(consoleLines);
   await page.goto(appUrl());
   await page.getByLabel('Masukkan Username').waitFor();
+  watchSecret(await page.evaluate('window.__pushStandIn && window.__pushStandIn.token'));
   return { context: ctx, page, consoleLines };
 }
 
 export async function signIn(page: Page, username: string, password: string) {
+  watchSecret(password);
   await page.getByLabel('Masukkan Username').fill(username);
   await page.getByLabel('Masukkan Password').fill(password);
   await page.getByRole('button', { name: 'MASUK' }).click();

@@ -9,6 +9,11 @@ interface PushStandInHook {
    * no message.
    */
   deliver(message: unknown): boolean;
+  /**
+   * The stand-in's registration token, made up at the token fetch. The app never reads it;
+   * tests use it to check that it shows up in no log.
+   */
+  token?: string;
 }
 
 declare global {
@@ -24,7 +29,7 @@ declare global {
  */
 export function createPushStandIn(target: Window): PushClient {
   const foregroundListeners: MessageListener[] = [];
-  target.__pushStandIn = {
+  const hook: PushStandInHook = {
     deliver(raw) {
       const message = toReceivedMessage(raw);
       if (!message) throw new TypeError('A push message must be an object');
@@ -32,10 +37,13 @@ export function createPushStandIn(target: Window): PushClient {
       return foregroundListeners.length > 0;
     },
   };
+  target.__pushStandIn = hook;
   return {
     initialiseDefaultApp: async () => {},
     requestPermission: async () => {},
-    fetchToken: async () => {},
+    fetchToken: async () => {
+      hook.token = `standin-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    },
     getInitialMessage: async () => null,
     onMessage(listener) {
       foregroundListeners.push(listener);
