@@ -1,36 +1,16 @@
-import type { Browser } from 'playwright-core';
-
 import {
   backRequest,
-  openApp,
   signIn,
   siteFrame,
+  withAppPage,
   waitForSitePage,
   type AppPage,
 } from './support/app_page';
-import { launchChromium } from './support/chromium';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await openApp(browser);
-});
-
-afterEach(async () => {
-  await app.context.close();
-});
+const appPage = withAppPage();
 
 it('signs in on the site, goes back in its history, and leaves it through "KONFIRMASI"', async () => {
-  const { page } = app;
+  const { page } = appPage();
   await signIn(page, 'demo', 'korvessa123');
   await waitForSitePage(page, '/site/index.html');
   // The auto-login script finds the site's button, fills the dialog and submits it.
@@ -58,7 +38,7 @@ it('signs in on the site, goes back in its history, and leaves it through "KONFI
 });
 
 it('a wrong pair brings a new login screen with "Login gagal" floating for three seconds', async () => {
-  const { page, consoleLines } = app;
+  const { page, consoleLines } = appPage();
   await signIn(page, 'demo', 'wrong-password');
   const message = page.getByText('Login gagal');
   await message.waitFor({ timeout: 30_000 });
@@ -75,7 +55,7 @@ it('a wrong pair brings a new login screen with "Login gagal" floating for three
 });
 
 it('after a deposit, a failed-login message is only logged', async () => {
-  const { page, consoleLines } = app;
+  const { page, consoleLines } = appPage();
   await signIn(page, 'demo', 'korvessa123');
   const home = await waitForSitePage(page, '/site/home.html', 30_000);
   await home.locator('#DepositButton').click();

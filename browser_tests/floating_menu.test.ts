@@ -1,26 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { backRequest, openApp, siteFrame, waitForSitePage, type AppPage } from './support/app_page';
-import { launchChromium } from './support/chromium';
+import { backRequest, siteFrame, withAppPage, waitForSitePage } from './support/app_page';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  app = await openApp(browser);
-});
-
-afterEach(async () => {
-  await app.context.close();
-});
+const appPage = withAppPage();
 
 async function openRtpPage(page: Page) {
   await page.getByRole('button', { name: 'RTP Korvessa' }).click();
@@ -35,7 +17,7 @@ async function toggleBox(page: Page) {
 }
 
 it('comes back expanded at the height it was dragged to after the app restarts', async () => {
-  const { page } = app;
+  const { page } = appPage();
   await openRtpPage(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Korvessa' }).waitFor();
@@ -60,7 +42,7 @@ it('comes back expanded at the height it was dragged to after the app restarts',
 });
 
 it('"Korvessa" opens a plain web page that one back request closes', async () => {
-  const { page } = app;
+  const { page } = appPage();
   await openRtpPage(page);
   const site = await siteFrame(page);
   await site.getByText(/RTP/).first().waitFor();

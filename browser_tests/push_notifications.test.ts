@@ -1,10 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { openApp, waitForSitePage, type AppPage } from './support/app_page';
-import { launchChromium } from './support/chromium';
-
-let browser: Browser;
-let app: AppPage;
+import { withAppPage, waitForSitePage, type AppPage } from './support/app_page';
 
 /**
  * Records the app's notifications instead of showing them, so the test can read and tap them.
@@ -36,23 +30,7 @@ const shownList = (page: AppPage['page']) =>
     })),
   );
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  await context.addInitScript({ content: recordNotifications });
-  app = await openApp(browser, context);
-});
-
-afterEach(async () => {
-  await app.context.close();
-});
+const appPage = withAppPage(recordNotifications);
 
 const deliver = (page: AppPage['page'], message: object) =>
   page.waitForFunction(
@@ -64,7 +42,7 @@ const deliver = (page: AppPage['page'], message: object) =>
   );
 
 it('shows a pushed message, and its tap opens a login screen above the site', async () => {
-  const { page } = app;
+  const { page } = appPage();
   await page.getByRole('button', { name: 'RTP Korvessa' }).click();
   await waitForSitePage(page, '/site/rtp.html');
 

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
+import { launchChromium } from './chromium';
 import { watchLog, watchSecret } from './secret_watch';
 
 /** A phone-sized page of the web build, with every console line it printed. */
@@ -60,3 +61,31 @@ export async function waitForSitePage(page: Page, path: string, timeout = 20_000
 
 export const backRequest = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).last().click();
+
+/**
+ * One browser for the test file and a fresh phone-sized app page for each test, closed after
+ * it. `initScript`, when given, runs in every page before the app's own scripts.
+ */
+export function withAppPage(initScript?: string): () => AppPage {
+  let browser: Browser | undefined;
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('Chromium did not start');
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    if (initScript) await context.addInitScript({ content: initScript });
+    app = await openApp(browser, context);
+  });
+  afterEach(async () => {
+    await app?.context.close();
+  });
+  return () => {
+    if (!app) throw new Error('No app page is open outside a test');
+    return app;
+  };
+}
