@@ -1,0 +1,130 @@
+// Exports of the app and of a blank Expo app with the same versions, made in the same run.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { createBlankApp, hardLinkModules } from './blank_app.mjs';
+import { progress } from './stats.mjs';
+
+export const ROOT = join(import.meta.dirname, '..');
+export const OUT = join(ROOT, '.build', 'bench');
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The environment of an app export whose stand-in site addresses point at 127.0.0.1:`port`. */
+export function appEnv(port) {
+  const site = `http://127.0.0.1:${port}/site/`;
+  return {
+    KORVESSA_SITE_URL: `${site}index.html`,
+    KORVESSA_RTP_URL: `${site}rtp.html`,
+    KORVESSA_WHATSAPP_URL: `${site}contact_whatsapp.html`,
+    KORVESSA_TELEGRAM_URL: `${site}contact_telegram.html`,
+    APP_ENV: 'development',
+  };
+}
+
+/**
+ * `expo export` of `projectDir` for one platform into `outDir`. `--clear` always: Metro's cache
+ * otherwise keeps the settings of an earlier build (and even another project's entry module).
+ */
+export function expoExport(projectDir, platform, outDir, { env = {}, sourceMaps = false } = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  // The breakdown of android reads the JavaScript that Hermes compiles: the bytecode's own source
+  // map covers function bodies only, not the string and literal tables.
+  if (sourceMaps) args.push('--source-maps', ...(platform === 'android' ? ['--no-bytecode'] : []));
+  // Metro keeps its cache under the temporary directory: a private one keeps exports of other
+  // checkouts on this machine out of it.
+  const TMPDIR = join(OUT, 'tmp');
+  mkdirSync(TMPDIR, { recursive: true });
+  const started = Date.now();
+  const run = spawnSync('npx', args, {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) {
+    throw new Error(`expo export ${platform} in ${projectDir} failed:\n${run.stderr.slice(-4000)}`);
+  }
+  return { outDir, seconds: (Date.now() - started) / 1000 };
+}
+
+/** The bundle files of an export: Hermes bytecode on android (unless `.js` is asked), else JavaScript. */
+export function bundleFiles(outDir, platform, extension = platform === 'android' ? '.hbc' : '.js') {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(extension))
+    .map((name) => join(dir, name));
+}
+
+/** The text of an export's web bundle (to look for features by their names). */
+export const webBundleText = (outDir) =>
+  bundleFiles(outDir, 'web')
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('');
+
+const PLATFORMS = ['android', 'web'];
+
+/** One export of the app or the blank app; the blank app falls back to `cp -al` once. */
+function exportOne(builds, name, project, platform, outDir, sourceMaps) {
+  const once = () => expoExport(project.dir, platform, outDir, { env: project.env, sourceMaps });
+  try {
+    return once();
+  } catch (error) {
+    if (name !== 'blank' || builds.modulesBy !== 'symlink') throw error;
+    progress('build', 'the blank app did not build through a node_modules symlink; using cp -al');
+    hardLinkModules(builds.blankDir);
+    builds.modulesBy = 'cp -al';
+    return once();
+  }
+}
+
+/**
+ * Every export the benchmarks use, one each (bundle sizes are deterministic): app and blank, per
+ * platform, a plain export (measured and served) and one with source maps (for the breakdown).
+ * The plain export is the one measured because on android `--source-maps` moves Hermes' debug
+ * information out of the bytecode file.
+ */
+export function exportAll(port) {
+  const blankDir = createBlankApp();
+  const projects = { app: { dir: ROOT, env: appEnv(port) }, blank: { dir: blankDir, env: {} } };
+  const builds = { blankDir, modulesBy: 'symlink' };
+  try {
+    for (const [name, project] of Object.entries(projects)) {
+      builds[name] = {};
+      for (const platform of PLATFORMS) {
+        const plain = join(OUT, `${name}_${platform}`);
+        const maps = join(OUT, `${name}_${platform}_maps`);
+        for (const [outDir, sourceMaps] of [
+          [plain, false],
+          [maps, true],
+        ]) {
+          const label = `${name} ${platform}${sourceMaps ? ' with source maps (for the breakdown)' : ''}`;
+          progress('build', `expo export ${label}…`);
+          const { seconds } = exportOne(builds, name, project, platform, outDir, sourceMaps);
+          progress('build', `  done in ${seconds.toFixed(1)} s`);
+        }
+        builds[name][platform] = { plain, maps };
+      }
+    }
+  } catch (error) {
+    rmSync(blankDir, { recursive: true, force: true });
+    throw error;
+  }
+  return builds;
+}
+
+export function removeBlankApp(builds) {
+  rmSync(builds.blankDir, { recursive: true, force: true });
+}

@@ -1,0 +1,103 @@
+// Benchmark 1: bundle sizes of the app against a blank SDK app, and what makes up the difference.
+import { readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+import { bundleFiles } from './builds.mjs';
+import { bytesByPackage } from './source_map_sizes.mjs';
+import { bytes, markdownTable, progress, ratio } from './stats.mjs';
+
+const TARGETS = { android: 1.5, web: 2.5 };
+const KIND = { android: 'Hermes bytecode', web: 'JavaScript' };
+
+const sizeOf = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+const gzipOf = (files) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
+/** Package → bytes of the export with source maps (the JavaScript bundle on both platforms). */
+function breakdown(outDir, platform) {
+  const totals = new Map();
+  for (const file of bundleFiles(outDir, platform, '.js')) {
+    for (const [name, n] of bytesByPackage(`${file}.map`, file, statSync(file).size)) {
+      totals.set(name, (totals.get(name) ?? 0) + n);
+    }
+  }
+  return totals;
+}
+
+function topTable(platform, app, blank) {
+  const rows = [...app]
+    .filter(([name]) => name !== '(not attributed)')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(([name, n]) => {
+      const base = blank.get(name) ?? 0;
+      return [name, bytes(Math.round(n)), bytes(Math.round(base)), bytes(Math.round(n - base))];
+    });
+  const added = [...app]
+    .filter(([name]) => name !== '(not attributed)')
+    .map(([name, n]) => [name, n - (blank.get(name) ?? 0)])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5)
+    .map(([name, n]) => `${name} +${bytes(Math.round(n))}`);
+  const jsBytes = (totals) => [...totals.values()].reduce((sum, n) => sum + n, 0);
+  return [
+    `Largest contributors, ${platform} (JavaScript bytes per package from the source map; ` +
+      `app bundle ${bytes(jsBytes(app))} B, blank ${bytes(jsBytes(blank))} B, ` +
+      `not attributed ${bytes(Math.round(app.get('(not attributed)') ?? 0))} B):`,
+    '',
+    markdownTable(['package', 'app', 'blank', 'added'], rows),
+    '',
+    `Largest additions over the blank app: ${added.join(', ')}.`,
+  ].join('\n');
+}
+
+export function runBundleSize(builds) {
+  const summary = [];
+  const details = ['### Bundle size', '', 'One export each (sizes are deterministic).', ''];
+  const sizeRows = [];
+  for (const platform of ['android', 'web']) {
+    const appFiles = bundleFiles(builds.app[platform].plain, platform);
+    const blankFiles = bundleFiles(builds.blank[platform].plain, platform);
+    const app = sizeOf(appFiles);
+    const blank = sizeOf(blankFiles);
+    const r = app / blank;
+    const gz =
+      platform === 'web'
+        ? ` (gzip ${bytes(gzipOf(appFiles))} vs ${bytes(gzipOf(blankFiles))})`
+        : '';
+    progress(
+      'size',
+      `${platform}: app ${bytes(app)} B, blank ${bytes(blank)} B → ${ratio(r)}${gz}`,
+    );
+    sizeRows.push([
+      platform,
+      KIND[platform],
+      bytes(app),
+      bytes(blank),
+      ratio(r),
+      `≤ ${TARGETS[platform]} ×`,
+    ]);
+    summary.push({
+      benchmark: `Bundle size, ${platform}`,
+      figure: `${bytes(app)} B (1 build)`,
+      baseline: `blank ${bytes(blank)} B`,
+      ratio: ratio(r),
+      target: `≤ ${TARGETS[platform]} ×`,
+      met: r <= TARGETS[platform],
+    });
+  }
+  details.push(
+    markdownTable(['platform', 'file', 'app (B)', 'blank (B)', 'app / blank', 'target'], sizeRows),
+    '',
+  );
+  for (const platform of ['android', 'web']) {
+    const table = topTable(
+      platform,
+      breakdown(builds.app[platform].maps, platform),
+      breakdown(builds.blank[platform].maps, platform),
+    );
+    process.stdout.write(`\n${table}\n\n`);
+    details.push(table, '');
+  }
+  return { summary, details: details.join('\n') };
+}

@@ -1,0 +1,54 @@
+// `npm run bench`: exports the app and a blank SDK app, then runs every benchmark and writes the
+// summary to bench/latest.md. `node bench/run.mjs size start` runs only the named ones (and then
+// leaves bench/latest.md alone).
+import { createRequire } from 'node:module';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { launchChromium } from './browser.mjs';
+import { exportAll, freePort, removeBlankApp, ROOT } from './builds.mjs';
+import { runBundleSize } from './bundle_size.mjs';
+import { runColdStart } from './cold_start.mjs';
+import { runDragCost } from './drag_cost.mjs';
+import { runPushBurst } from './push_burst.mjs';
+import { writeReport } from './report.mjs';
+import { runSignInLatency } from './sign_in_latency.mjs';
+import { progress } from './stats.mjs';
+
+const { serveStatic } = createRequire(import.meta.url)(join(ROOT, 'scripts', 'static_server.js'));
+
+const ALL = ['size', 'start', 'drag', 'sign-in', 'push'];
+const chosen = process.argv.slice(2);
+const only = chosen.length > 0 ? chosen : ALL;
+const unknown = only.filter((name) => !ALL.includes(name));
+if (unknown.length > 0) {
+  console.error(`unknown benchmark(s): ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  process.exit(2);
+}
+
+const started = Date.now();
+progress('bench', `Node ${process.version}, ${cpus().length} CPUs (${cpus()[0]?.model ?? '?'})`);
+const port = await freePort();
+const builds = exportAll(port);
+const results = [];
+try {
+  if (only.includes('size')) results.push(runBundleSize(builds));
+  const app = await serveStatic({ '/': builds.app.web.plain }, port);
+  const blank = await serveStatic({ '/': builds.blank.web.plain }, 0);
+  const browser = await launchChromium();
+  const env = { appUrl: app.baseUrl, blankUrl: blank.baseUrl, appBuild: builds.app.web.plain };
+  try {
+    if (only.includes('start')) results.push(await runColdStart(browser, env));
+    if (only.includes('drag')) results.push(await runDragCost(browser, env));
+    if (only.includes('sign-in')) results.push(await runSignInLatency(browser, env));
+    if (only.includes('push')) results.push(await runPushBurst(browser, env));
+  } finally {
+    await browser.close();
+    app.server.close();
+    blank.server.close();
+  }
+} finally {
+  removeBlankApp(builds);
+}
+const seconds = (Date.now() - started) / 1000;
+await writeReport(results, { seconds, full: chosen.length === 0, modulesBy: builds.modulesBy });
