@@ -1,5 +1,3 @@
-// The one icon family the app uses: the package's index would bring every family's glyph map.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -13,6 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { AppIcon } from './widgets/app_icons';
 import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { loadLoginData, saveLoginData } from './login_storage';
@@ -94,7 +93,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
                 hitSlop={8}
                 style={styles.toggle}
               >
-                <MaterialIcons
+                <AppIcon
                   name={_obscurePassword ? 'visibility' : 'visibility-off'}
                   size={24}
                   color="#37474f"
@@ -108,7 +107,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
             onPress={() => unawaited(onLogin())}
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
           >
-            <MaterialIcons name="login" size={22} color="#0b1e3a" />
+            <AppIcon name="login" size={22} color="#0b1e3a" />
             <Text style={styles.loginLabel}>MASUK</Text>
           </Pressable>
           <View style={styles.shortcuts}>

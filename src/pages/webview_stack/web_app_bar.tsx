@@ -1,8 +1,8 @@
-// The one icon family the app uses: the package's index would bring every family's glyph map.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../../widgets/app_icons';
 
 /**
  * The slim bar of the site's web pages: `height` tall below the status bar, transparent, with
@@ -20,7 +20,7 @@ export function CustomAppBar({ height }: { height: number }) {
           onPress={() => navigation.goBack()}
           style={[styles.back, { height }]}
         >
-          <MaterialIcons name="arrow-back" size={height} color="#000000" />
+          <AppIcon name="arrow-back" size={height} color="#000000" />
         </Pressable>
       )}
     </View>
