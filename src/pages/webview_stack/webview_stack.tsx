@@ -34,14 +34,17 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const mounted = useRef(true);
   const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);
   const [checks] = useState(() => new RouteBackChecks());
+  // The auto-login waits still running: a closed screen stops them.
+  const [waits] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   const exitDialog = useExitConfirmation();
 
   useBackRequestGuard(navigation, checks);
   useEffect(
     () => () => {
       mounted.current = false;
+      waits.forEach(clearTimeout);
     },
-    [],
+    [waits],
   );
 
   // The exit confirmation goes (back) to the end of the route's checks at every rebuild and
@@ -120,7 +123,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     try {
       await controller.runScript(fullScreenBlockingScript);
       if (_scriptInjected.current || !isSiteOrigin(loadedUrl, origins)) return;
-      await delay(AUTO_LOGIN_DELAY_MS);
+      await waitWhileOpen(waits, AUTO_LOGIN_DELAY_MS);
       const current = _webViewController.current;
       if (!mounted.current || !current) return;
       await current.runScript(onlyOnOrigins(buildAutoLoginScript(username, password), origins));
@@ -178,7 +181,16 @@ function messageText(message: unknown): string {
   return JSON.stringify(message) ?? String(message);
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves after `ms`, unless its timer is cleared from `waits` first: then it never does. */
+function waitWhileOpen(waits: Set<ReturnType<typeof setTimeout>>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      waits.delete(timer);
+      resolve();
+    }, ms);
+    waits.add(timer);
+  });
+}
 
 /** `answer`'s value, or false when it does not come within `ms`. */
 function answerWithin(answer: Promise<boolean>, ms: number): Promise<boolean> {

@@ -1,0 +1,212 @@
+#!/usr/bin/env node
+// Generates the Android project of a production build in a throw-away copy of the project
+// (the committed HEAD, with node_modules hard-linked) and checks its release hardening:
+//   - no cleartext traffic in the main manifest (nor through a network security config);
+//   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store).
+// Prints what it found; exits 1 on a violation, 2 when the project cannot be generated.
+// Usage: node scripts/check_release_manifest.mjs [--keep]   (--keep leaves the copy in .build/)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const work = join(root, '.build', `release-manifest-${process.pid}`);
+const app = join(work, 'app');
+const keep = process.argv.includes('--keep');
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { encoding: 'utf8', ...options });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+  }
+  return result.stdout;
+}
+
+/** The variables a release build insists on, read from app.config.ts's SETTING_ROWS. */
+function releaseVariables() {
+  const require = createRequire(join(root, 'package.json'));
+  const ts = require('typescript');
+  const source = readFileSync(join(app, 'app.config.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const compiled = join(work, 'app_config.cjs');
+  writeFileSync(compiled, outputText);
+  const { SETTING_ROWS } = require(compiled);
+  return Object.values(SETTING_ROWS)
+    .filter((row) => row.releaseRequired)
+    .map((row) => row.env);
+}
+
+/** Stand-in release values: https addresses for the URL settings, plain text for the rest. */
+function releaseEnv() {
+  const values = Object.fromEntries(
+    releaseVariables().map((name) => [
+      name,
+      name.endsWith('_URL') ? `https://release.example/${name.toLowerCase()}` : 'release-value-01',
+    ]),
+  );
+  return { ...process.env, ...values, APP_ENV: 'production', CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+const attributes = (tag) =>
+  Object.fromEntries([...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+
+/** A res/xml file by resource name: the app's own first, then the one expo-secure-store ships. */
+function xmlResource(reference) {
+  const name = reference.replace(/^@xml\//, '');
+  const places = [
+    join(app, 'android', 'app', 'src', 'main', 'res', 'xml', `${name}.xml`),
+    join(
+      app,
+      'node_modules',
+      'expo-secure-store',
+      'android',
+      'src',
+      'main',
+      'res',
+      'xml',
+      `${name}.xml`,
+    ),
+  ];
+  const file = places.find((place) => existsSync(place));
+  return file ? { file, text: readFileSync(file, 'utf8') } : null;
+}
+
+/** The SharedPreferences file that expo-secure-store keeps its encrypted values in. */
+function secureStoreFileName() {
+  const kotlin = join(app, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'java');
+  const found = spawnSync('grep', ['-rhoE', 'SHARED_PREFERENCES_NAME = "[^"]+"', kotlin], {
+    encoding: 'utf8',
+  }).stdout;
+  return /"([^"]+)"/.exec(found ?? '')?.[1] ?? null;
+}
+
+function check() {
+  const findings = [];
+  const ok = (text) => findings.push({ ok: true, text });
+  const note = (text) => findings.push({ ok: true, note: true, text });
+  const bad = (text) => findings.push({ ok: false, text });
+
+  const manifestPath = join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const manifest = readFileSync(manifestPath, 'utf8');
+  const applicationTag = /<application\b[^>]*>/.exec(manifest)?.[0];
+  if (!applicationTag) {
+    bad('AndroidManifest.xml has no <application> element');
+    return findings;
+  }
+  const application = attributes(applicationTag);
+  const attr = (name) => application[`android:${name}`];
+
+  const cleartext = attr('usesCleartextTraffic');
+  if (cleartext === 'true') bad('android:usesCleartextTraffic="true" in the main manifest');
+  else ok(`android:usesCleartextTraffic=${JSON.stringify(cleartext ?? null)} in the main manifest`);
+
+  const networkConfig = attr('networkSecurityConfig');
+  if (networkConfig) {
+    const config = xmlResource(networkConfig);
+    if (!config) bad(`network security config ${networkConfig} not found`);
+    else if (/cleartextTrafficPermitted="true"/.test(config.text))
+      bad(`${networkConfig} permits cleartext traffic`);
+    else ok(`${networkConfig} permits no cleartext traffic`);
+  } else ok('no network security config');
+
+  if (attr('debuggable') === 'true') bad('android:debuggable="true" in the main manifest');
+  else ok('not marked debuggable in the main manifest');
+
+  const debugManifest = join(app, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+  if (
+    existsSync(debugManifest) &&
+    /usesCleartextTraffic="true"/.test(readFileSync(debugManifest, 'utf8'))
+  )
+    note(
+      'debug builds only: src/debug/AndroidManifest.xml allows cleartext traffic for the dev server',
+    );
+
+  const store = secureStoreFileName();
+  if (!store) bad('cannot tell which file expo-secure-store keeps its values in');
+  if (attr('allowBackup') === 'false') {
+    ok('android:allowBackup="false": nothing is backed up');
+  } else {
+    const rules = [
+      {
+        name: 'fullBackupContent',
+        expected: '@xml/secure_store_backup_rules',
+        sections: ['full-backup-content'],
+      },
+      {
+        name: 'dataExtractionRules',
+        expected: '@xml/secure_store_data_extraction_rules',
+        sections: ['cloud-backup', 'device-transfer'],
+      },
+    ];
+    for (const rule of rules) {
+      const value = attr(rule.name);
+      if (value !== rule.expected) {
+        bad(`android:${rule.name}=${JSON.stringify(value ?? null)}, not ${rule.expected}`);
+        continue;
+      }
+      ok(`android:${rule.name}="${value}"`);
+      const resource = xmlResource(value);
+      if (!resource) {
+        bad(`${value} not found in the project or in expo-secure-store`);
+        continue;
+      }
+      for (const section of rule.sections) {
+        const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(
+          resource.text,
+        )?.[1];
+        const excluded =
+          store !== null &&
+          body !== undefined &&
+          new RegExp(`<exclude\\s+domain="sharedpref"\\s+path="${store}(\\.xml)?"\\s*/>`).test(
+            body,
+          );
+        const where = `${resource.file.slice(app.length + 1)} <${section}>`;
+        if (excluded) ok(`${where} excludes sharedpref/${store}`);
+        else bad(`${where} does not exclude the secure store (sharedpref/${store})`);
+      }
+    }
+  }
+  return findings;
+}
+
+let exitCode = 0;
+try {
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(work, { recursive: true });
+  const head = run('git', ['-C', root, 'rev-parse', 'HEAD']).trim();
+  const dirty = run('git', ['-C', root, 'status', '--porcelain', '--untracked-files=no']).trim();
+  console.log(`Checking the release Android project of commit ${head.slice(0, 12)}`);
+  if (dirty) console.log('(uncommitted changes are not part of the check)');
+  run('git', ['clone', '--quiet', '--no-checkout', root, app]);
+  run('git', ['-C', app, 'checkout', '--quiet', '--detach', head]);
+  run('cp', ['-al', join(root, 'node_modules'), join(app, 'node_modules')]);
+  console.log(`Running expo prebuild --platform android (APP_ENV=production, ${TEMPLATE})…`);
+  run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
+    { cwd: app, env: releaseEnv() },
+  );
+  const findings = check();
+  for (const finding of findings)
+    console.log(`${finding.note ? 'note' : finding.ok ? 'ok  ' : 'FAIL'}  ${finding.text}`);
+  const failures = findings.filter((finding) => !finding.ok).length;
+  console.log(
+    failures === 0
+      ? 'Release hardening: all checks passed.'
+      : `Release hardening: ${failures} violation(s).`,
+  );
+  exitCode = failures === 0 ? 0 : 1;
+} catch (error) {
+  console.error(`Could not check the release manifest: ${error.message}`);
+  exitCode = 2;
+} finally {
+  if (keep) console.log(`The generated project stays in ${app}`);
+  else rmSync(work, { recursive: true, force: true });
+}
+process.exit(exitCode);

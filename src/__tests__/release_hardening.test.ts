@@ -1,0 +1,101 @@
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { SETTING_ROWS } from '../../app.config';
+import { NativeSiteWebView } from '../platform/web_view/native';
+
+const mockWebViewProps: Record<string, unknown>[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: forwardRef((props: Record<string, unknown>, _ref) => {
+      mockWebViewProps.push(props);
+      return null;
+    }),
+  };
+});
+
+/** Every value a release build insists on, as a release pipeline would set it. */
+const releaseValues = Object.fromEntries(
+  Object.values(SETTING_ROWS)
+    .filter((row) => row.releaseRequired)
+    .map((row) => [row.env, /_URL$/.test(row.env) ? 'https://site.example/page' : 'value-0001']),
+);
+
+/** The app config as `expo prebuild` or EAS Build evaluates it for the build kind `appEnv`. */
+function configFor(appEnv: string): ExpoConfig {
+  const saved = process.env;
+  process.env = { ...saved, ...releaseValues, APP_ENV: appEnv };
+  try {
+    // A fresh copy of the module: it reads APP_ENV when it loads.
+    let build!: (context: ConfigContext) => ExpoConfig;
+    jest.isolateModules(() => {
+      build = jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
+    });
+    return build({ config: {} } as ConfigContext);
+  } finally {
+    process.env = saved;
+  }
+}
+
+function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> | undefined {
+  for (const entry of config.plugins ?? []) {
+    if (entry === name) return {};
+    if (Array.isArray(entry) && entry[0] === name)
+      return (entry[1] ?? {}) as Record<string, unknown>;
+  }
+  return undefined;
+}
+
+describe('app config', () => {
+  it.each([
+    { appEnv: 'production', cleartext: false },
+    { appEnv: 'preview', cleartext: false },
+    { appEnv: 'development', cleartext: true },
+  ])('a $appEnv build allows cleartext traffic: $cleartext', ({ appEnv, cleartext }) => {
+    const config = configFor(appEnv);
+    expect(config.extra?.appEnv).toBe(appEnv);
+    expect(pluginOptions(config, 'expo-build-properties')).toMatchObject({
+      android: { usesCleartextTraffic: cleartext },
+    });
+  });
+
+  it.each(['production', 'development'])(
+    'a %s build keeps the encrypted credential store out of backups',
+    (appEnv) => {
+      expect(pluginOptions(configFor(appEnv), 'expo-secure-store')).toMatchObject({
+        configureAndroidBackup: true,
+      });
+    },
+  );
+});
+
+describe('Android web view', () => {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const devFlag = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = devFlag;
+    mockWebViewProps.length = 0;
+  });
+
+  it.each([
+    { build: 'development', dev: true, expected: { webviewDebuggingEnabled: true } },
+    {
+      build: 'release',
+      dev: false,
+      expected: { webviewDebuggingEnabled: false, mixedContentMode: 'never' },
+    },
+  ])('in a $build build: $expected', ({ dev, expected }) => {
+    global.__DEV__ = dev;
+    render(createElement(NativeSiteWebView, { initialUrl: 'https://site.example/page' }));
+    const props = mockWebViewProps.at(-1);
+    expect(props).toMatchObject(expected);
+    const fileAccess = [
+      'allowFileAccess',
+      'allowFileAccessFromFileURLs',
+      'allowUniversalAccessFromFileURLs',
+    ];
+    expect(fileAccess.filter((name) => props?.[name] === true)).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fullScreenBlockingScript } from '../pages/webview_stack/page_scripts';
+import { AUTO_LOGIN_DELAY_MS } from '../pages/webview_stack/webview_stack';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { flush, push, renderApp, routeNames } from '../testing/render_app';
+
+let fakes: FakePlatform;
+const site = 'http://localhost:8081/site/index.html';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installFakePlatform();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await flush();
+}
+
+it('a screen left during the auto-login wait leaves no timer behind and signs in nowhere', async () => {
+  await renderApp();
+  const timersBefore = jest.getTimerCount();
+  await push('WebViewStack', { url: site, username: 'u', password: 'p' });
+  const view = fakes.webViews.latest;
+  act(() => {
+    view.startLoad();
+    view.finishLoad();
+  });
+  await flush();
+
+  await press('Back');
+  await press('Ya');
+  expect(routeNames()).toEqual(['/']);
+  expect(jest.getTimerCount()).toBe(timersBefore);
+  await flush(AUTO_LOGIN_DELAY_MS);
+  expect(view.scripts).toEqual([fullScreenBlockingScript]);
+});
