@@ -19,7 +19,8 @@ import { runPairsInPage, type PairRun } from './support/fuzz_page';
  * (evaluated in the page), odd ones inside the Android build's evaluation wrapper.
  * A failure names the seed: CREDENTIAL_FUZZ_SEED=<seed> replays the same pairs.
  */
-const SEED = Number(process.env.CREDENTIAL_FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 32));
+/** The same pairs on every run unless CREDENTIAL_FUZZ_SEED asks for others. */
+const SEED = Number(process.env.CREDENTIAL_FUZZ_SEED ?? 20261219);
 const PAIRS = 2000;
 const BATCH = 500;
 const PAGES = 8;

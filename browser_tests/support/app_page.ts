@@ -41,6 +41,8 @@ export async function signIn(page: Page, username: string, password: string) {
 export async function siteFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('iframe').last().elementHandle();
   const frame = await handle?.contentFrame();
+  // A handle kept alive would keep a closed screen's frame alive with it.
+  await handle?.dispose();
   if (!frame) throw new Error('No site web view is shown');
   return frame;
 }
