@@ -1,34 +1,9 @@
-// Chromium for the browser benchmarks: Debian's build through playwright-core.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// Browser helpers of the benchmarks: pages, the login screen, sign-in.
+import { createRequire } from 'node:module';
 
-import { chromium } from 'playwright-core';
+const { launchChromium } = createRequire(import.meta.url)('../scripts/chromium.js');
 
-/** Debian's Chromium, from CHROMIUM_PATH or the PATH (Playwright cannot download browsers here). */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-export function launchChromium() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export { launchChromium };
 
 /** A phone-sized page in a fresh context with the HTTP cache disabled. */
 export async function freshPage(browser, { initScript, initArg, permissions, origin } = {}) {
