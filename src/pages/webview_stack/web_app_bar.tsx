@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../widgets/app_icons';
+import { AppIcon } from '../../widgets/app_icon';
 
 /**
  * The slim bar of the site's web pages: `height` tall below the status bar, transparent, with
