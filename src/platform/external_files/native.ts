@@ -1,15 +1,32 @@
-import * as FS from '@dr.pogodin/react-native-fs';
-
+import { externalFilesModule } from '../../../modules/external-files';
 import type { ExternalFiles } from './types';
 
-/** The app's external files directory (Android's getExternalFilesDir) and file reads. */
+function expectType<T>(answer: unknown, type: string, what: string): T {
+  if (typeof answer !== type) throw new Error(`${what} answered ${String(answer)}`);
+  return answer as T;
+}
+
+/** The app's external files directory and file reads, through the local Kotlin module. */
 export const nativeExternalFiles: ExternalFiles = {
   async externalDirectory() {
-    return FS.ExternalDirectoryPath || null;
+    const directory = await externalFilesModule().externalFilesDirectory();
+    return directory === null
+      ? null
+      : expectType<string>(directory, 'string', 'The directory lookup');
   },
-  exists: (path) => FS.exists(path),
+  async exists(path) {
+    return expectType<boolean>(
+      await externalFilesModule().exists(path),
+      'boolean',
+      'The file check',
+    );
+  },
   async readBytes(path) {
-    const base64 = await FS.readFile(path, 'base64');
+    const base64 = expectType<string>(
+      await externalFilesModule().readBase64(path),
+      'string',
+      'The read',
+    );
     return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   },
 };
