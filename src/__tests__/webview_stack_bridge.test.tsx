@@ -159,6 +159,16 @@ describe('NotifyChannel', () => {
     expect(currentRoute()).toMatchObject(loginScreen('Login gagal'));
   });
 
+  it('replaces a plain web page lying on top, leaving the site web view below', async () => {
+    const view = await openSite();
+    await push('WebPage', { url: `${site}?promo` });
+    act(() => void view.callFromPage('NotifyChannel', ['DepositButtonNotFound']));
+    await flush();
+    expect(routeNames()).toEqual(['/', 'WebViewStack', '/']);
+    expect(currentRoute()).toMatchObject(loginScreen('Username / Password Salah !'));
+    expect(view.mounted).toBe(true);
+  });
+
   it('while the exit confirmation is open, closes it and opens the login screen above', async () => {
     const view = await openSite();
     act(() => view.startLoad());
