@@ -8,16 +8,16 @@ import { NativeSiteWebView } from './native';
 const mockLibrary = { props: [] as Record<string, unknown>[], mounts: 0, reloads: 0 };
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    WebView: React.forwardRef((props: Record<string, unknown>, ref) => {
-      mockLibrary.props.push(props);
-      React.useImperativeHandle(ref, () => ({ reload: () => (mockLibrary.reloads += 1) }));
-      React.useEffect(() => {
-        mockLibrary.mounts += 1;
-      }, []);
-      return null;
-    }),
-  };
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    mockLibrary.props.push(props);
+    React.useImperativeHandle(ref, () => ({ reload: () => (mockLibrary.reloads += 1) }));
+    React.useEffect(() => {
+      mockLibrary.mounts += 1;
+    }, []);
+    return null;
+  });
+  WebView.displayName = 'WebView';
+  return { WebView };
 });
 
 const START = 'https://site.example/lobby';
