@@ -37,8 +37,9 @@ export function useSiteNavigation(
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) =>
       handleNavigation(
-        // The library's Android events carry no frame (or always "top"); the engine asks about
-        // a frame's navigation only when it leaves the web, so an unknown frame counts as the page.
+        // On Android the library's event names no frame (or always the top one), and the engine
+        // asks about a frame's navigation only for addresses other than http(s) and about:. An
+        // unnamed frame counts as the page itself, or no link of a page could leave the app.
         { url: request.url, isTopFrame: request.isTopFrame !== false, pageUrl: pageUrl.current },
         services,
         loadInView,
