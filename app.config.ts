@@ -151,10 +151,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       softwareKeyboardLayoutMode: 'pan',
       // The legacy credentials file sits in the app's own external files directory, which needs
-      // no storage permission; the app draws no windows over other apps.
+      // no storage permission; the app draws no windows over other apps. The web view's
+      // downloads need WRITE_EXTERNAL_STORAGE up to Android 9 (plugins/with_download_permission.js).
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
       ],
     },
@@ -186,6 +186,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/with_app_queries.js',
+      './plugins/with_download_permission.js',
     ],
     extra: { appEnv, buildSettings },
   };

@@ -1,9 +1,12 @@
 // Android 11+ package visibility: the app launcher's install check sees only the packages named
-// here, and the link opener's can-open check only the apps that handle these link schemes.
+// here, the link opener's can-open check only the apps that handle these link schemes, and the
+// web view's file chooser (a file input with `capture`) finds a camera app only through the
+// IMAGE_CAPTURE query.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const PACKAGES = ['org.telegram.messenger', 'com.whatsapp'];
-const VIEW_SCHEMES = ['https', 'http', 'tg', 'whatsapp', 'market'];
+const VIEW_SCHEMES = ['https', 'http', 'tg', 'whatsapp', 'market', 'tel', 'mailto', 'sms'];
+const ACTIONS = ['android.media.action.IMAGE_CAPTURE'];
 const VIEW = 'android.intent.action.VIEW';
 
 const named = (name) => ({ $: { 'android:name': name } });
@@ -15,7 +18,7 @@ function viewsScheme(intent, scheme) {
   );
 }
 
-/** Adds the messenger packages and the VIEW intents to the manifest's `<queries>`, once each. */
+/** Adds the packages, the VIEW intents and the other actions to the `<queries>`, once each. */
 function addQueries(manifest) {
   manifest.queries ??= [];
   if (manifest.queries.length === 0) manifest.queries.push({});
@@ -34,6 +37,14 @@ function addQueries(manifest) {
     if (!known) {
       queries.intent.push({ action: [named(VIEW)], data: [{ $: { 'android:scheme': scheme } }] });
     }
+  }
+  for (const action of ACTIONS) {
+    const known = manifest.queries.some((entry) =>
+      (entry.intent ?? []).some((intent) =>
+        (intent.action ?? []).some((entryAction) => entryAction.$?.['android:name'] === action),
+      ),
+    );
+    if (!known) queries.intent.push({ action: [named(action)] });
   }
   return manifest;
 }

@@ -2,7 +2,9 @@
 // Generates the Android project of a production build in a throw-away copy of the project
 // (the committed HEAD, with node_modules hard-linked) and checks its release hardening:
 //   - no cleartext traffic in the main manifest (nor through a network security config);
-//   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store).
+//   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store);
+//   - the web views' links and files: the <queries> of the schemes, packages and camera the app
+//     asks about, the storage permission of downloads up to Android 9 only, and no CAMERA.
 // Prints what it found; exits 1 on a violation, 2 when the project cannot be generated.
 // Usage: node scripts/check_release_manifest.mjs [--keep]   (--keep leaves the copy in .build/)
 import { spawnSync } from 'node:child_process';
@@ -75,6 +77,95 @@ function xmlResource(reference) {
   ];
   const file = places.find((place) => existsSync(place));
   return file ? { file, text: readFileSync(file, 'utf8') } : null;
+}
+
+const VIEW = 'android.intent.action.VIEW';
+const QUERIED_SCHEMES = ['https', 'http', 'tg', 'whatsapp', 'market', 'tel', 'mailto', 'sms'];
+const QUERIED_PACKAGES = ['com.whatsapp', 'org.telegram.messenger'];
+const QUERIED_ACTIONS = ['android.media.action.IMAGE_CAPTURE'];
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const CAMERA = 'android.permission.CAMERA';
+
+const blocks = (text, tag) =>
+  [...text.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]);
+const tags = (text, tag) =>
+  [...text.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map((m) => attributes(m[0]));
+
+/** The manifests of the libraries in node_modules that ship Android code. */
+function libraryManifests() {
+  const found = spawnSync(
+    'find',
+    [
+      join(app, 'node_modules'),
+      '-path',
+      '*/android/src/main/AndroidManifest.xml',
+      '-not',
+      '-path',
+      '*/node_modules/*/node_modules/*',
+    ],
+    { encoding: 'utf8' },
+  ).stdout;
+  return (found ?? '').split('\n').filter((file) => file !== '');
+}
+
+/**
+ * The web views' links and files: what the app asks the package manager about is in <queries>;
+ * downloads may write to shared storage where Android needs a permission for it (up to API 28)
+ * and nowhere else; CAMERA is requested by nobody, since react-native-webview's file chooser
+ * offers the camera app only while the app holds no CAMERA permission that it was not granted.
+ */
+function linkAndFileFindings(manifest) {
+  const findings = [];
+  const result = (ok, text) => findings.push({ ok, text });
+  const queries = blocks(manifest, 'queries').join('\n');
+  const intents = blocks(queries, 'intent');
+  for (const scheme of QUERIED_SCHEMES) {
+    const declared = intents.some(
+      (intent) =>
+        tags(intent, 'action').some((a) => a['android:name'] === VIEW) &&
+        tags(intent, 'data').some((d) => d['android:scheme'] === scheme),
+    );
+    result(declared, `<queries> ${declared ? 'has' : 'lacks'} the VIEW intent of ${scheme}:`);
+  }
+  for (const action of QUERIED_ACTIONS) {
+    const declared = intents.some((intent) =>
+      tags(intent, 'action').some((a) => a['android:name'] === action),
+    );
+    result(declared, `<queries> ${declared ? 'has' : 'lacks'} the intent ${action}`);
+  }
+  const packages = tags(queries, 'package').map((p) => p['android:name']);
+  for (const name of QUERIED_PACKAGES) {
+    result(
+      packages.includes(name),
+      `<queries> ${packages.includes(name) ? 'has' : 'lacks'} the package ${name}`,
+    );
+  }
+
+  const permissions = tags(manifest, 'uses-permission');
+  const write = permissions.filter((p) => p['android:name'] === WRITE_STORAGE);
+  const max = Number(write[0]?.['android:maxSdkVersion']);
+  if (write.length !== 1 || write[0]['tools:node'] === 'remove' || !(max <= 28)) {
+    result(
+      false,
+      `${WRITE_STORAGE} is not declared once, up to API 28 (downloads on Android 7 to 9)`,
+    );
+  } else if (write[0]['tools:replace'] !== 'android:maxSdkVersion') {
+    result(false, `${WRITE_STORAGE} does not replace the libraries' wider maxSdkVersion`);
+  } else result(true, `${WRITE_STORAGE} up to API ${max}, replacing the libraries' ranges`);
+
+  const cameraHere = permissions.some(
+    (p) => p['android:name'] === CAMERA && p['tools:node'] !== 'remove',
+  );
+  const cameraLibraries = libraryManifests().filter((file) =>
+    tags(readFileSync(file, 'utf8'), 'uses-permission').some((p) => p['android:name'] === CAMERA),
+  );
+  if (cameraHere) result(false, `${CAMERA} is requested: the file chooser would offer no camera`);
+  for (const file of cameraLibraries)
+    result(false, `${file.slice(app.length + 1)} requests ${CAMERA}`);
+  if (!cameraHere && cameraLibraries.length === 0) {
+    result(true, `nobody requests ${CAMERA}: the file chooser offers the camera app`);
+  }
+  return findings;
 }
 
 /** The SharedPreferences file that expo-secure-store keeps its encrypted values in. */
@@ -172,6 +263,7 @@ function check() {
       }
     }
   }
+  findings.push(...linkAndFileFindings(manifest));
   return findings;
 }
 

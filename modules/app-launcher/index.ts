@@ -4,6 +4,8 @@ import { requireNativeModule } from 'expo-modules-core';
 interface AppLauncherNativeModule {
   isInstalled(packageName: string): Promise<unknown>;
   openApp(packageName: string, storeFallback: boolean): Promise<unknown>;
+  parseIntentUri(uri: string): Promise<unknown>;
+  openIntentUri(uri: string): Promise<unknown>;
 }
 
 let nativeModule: AppLauncherNativeModule | undefined;
@@ -25,4 +27,20 @@ export function isInstalled(packageName: string): Promise<unknown> {
  */
 export function openApp(packageName: string, storeFallback: boolean): Promise<unknown> {
   return appLauncher().openApp(packageName, storeFallback);
+}
+
+/**
+ * Reads an `intent:` address as Android does (`Intent.parseUri`): resolves to
+ * `{ packageName, fallbackUrl }` (either may be null); rejects when the address is malformed.
+ */
+export function parseIntentUri(uri: string): Promise<unknown> {
+  return appLauncher().parseIntentUri(uri);
+}
+
+/**
+ * Starts the intent of an `intent:` address, made safe as the system browser does (browsable
+ * category, no explicit component or selector): true when an app took it, false when none can.
+ */
+export function openIntentUri(uri: string): Promise<unknown> {
+  return appLauncher().openIntentUri(uri);
 }

@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { SETTING_ROWS } from '../../app.config';
+import { FakeNetworkWatch } from '../platform/network_state/fake';
+import { createFakePlatform } from '../platform/testing/fake_platform';
 import { NativeSiteWebView } from '../platform/web_view/native';
 
 const mockWebViewProps: Record<string, unknown>[] = [];
@@ -88,7 +90,8 @@ describe('Android web view', () => {
     },
   ])('in a $build build: $expected', ({ dev, expected }) => {
     global.__DEV__ = dev;
-    render(createElement(NativeSiteWebView, { initialUrl: 'https://site.example/page' }));
+    const services = { ...createFakePlatform(), network: new FakeNetworkWatch() };
+    render(createElement(NativeSiteWebView, { initialUrl: 'https://site.example/page', services }));
     const props = mockWebViewProps.at(-1);
     expect(props).toMatchObject(expected);
     const fileAccess = [

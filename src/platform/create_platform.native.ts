@@ -7,13 +7,16 @@ import { expoSplashScreen } from './launch_screen/expo_splash';
 import { nativeLinkOpener } from './link_opener/native';
 import { expoLocalNotifications } from './local_notifications/native';
 import type { Platform } from './platform';
+import { expoNetworkWatch } from './network_state/native';
 import { mmkvPreferences } from './preferences/native';
 import { firebasePushClient } from './push_client/native';
 import { NativeSiteWebView } from './web_view/native';
+import { withServices } from './web_view/with_services';
 
 export function createPlatform(): Platform {
+  const buildSettings = buildSettingsFromConfig();
   return {
-    buildSettings: buildSettingsFromConfig(),
+    buildSettings,
     devLog: consoleLog,
     launchScreen: expoSplashScreen,
     credentialStorage: secureStoreCredentials,
@@ -21,7 +24,13 @@ export function createPlatform(): Platform {
     preferences: mmkvPreferences,
     linkOpener: nativeLinkOpener,
     appLauncher: nativeAppLauncher,
-    WebView: NativeSiteWebView,
+    WebView: withServices(NativeSiteWebView, {
+      buildSettings,
+      appLauncher: nativeAppLauncher,
+      linkOpener: nativeLinkOpener,
+      devLog: consoleLog,
+      network: expoNetworkWatch,
+    }),
     pushClient: firebasePushClient,
     localNotifications: expoLocalNotifications,
   };

@@ -1,5 +1,5 @@
 import * as AppLauncherModule from '../../../modules/app-launcher';
-import type { AppLauncher, OpenAppOutcome } from './types';
+import type { AppLauncher, IntentTarget, OpenAppOutcome } from './types';
 
 const OUTCOMES: readonly unknown[] = ['opened', 'storeOpened', 'notInstalled'];
 
@@ -19,4 +19,24 @@ export const nativeAppLauncher: AppLauncher = {
     }
     return outcome as OpenAppOutcome;
   },
+  async parseIntentUri(uri) {
+    const answer = (await AppLauncherModule.parseIntentUri(uri)) as Partial<IntentTarget> | null;
+    const packageName = answer?.packageName;
+    const fallbackUrl = answer?.fallbackUrl;
+    if (!isTextOrNull(packageName) || !isTextOrNull(fallbackUrl)) {
+      throw new Error(`Reading ${uri} gave an answer of the wrong shape`);
+    }
+    return { packageName, fallbackUrl };
+  },
+  async openIntentUri(uri) {
+    const opened = await AppLauncherModule.openIntentUri(uri);
+    if (typeof opened !== 'boolean') {
+      throw new Error(`Opening ${uri} answered neither yes nor no`);
+    }
+    return opened;
+  },
 };
+
+function isTextOrNull(value: unknown): value is string | null {
+  return value === null || typeof value === 'string';
+}

@@ -8,8 +8,20 @@ export interface OpenAppOptions {
   appStoreLink: string;
 }
 
-/** Finds and opens other apps by their Android package name. */
+/** What an `intent:` address names besides its intent. */
+export interface IntentTarget {
+  /** The app the intent is meant for (`package=`), if it names one. */
+  packageName: string | null;
+  /** The page to show when no app takes the intent (`S.browser_fallback_url=`), if any. */
+  fallbackUrl: string | null;
+}
+
+/** Finds and opens other apps by their Android package name or by an `intent:` address. */
 export interface AppLauncher {
   isInstalled(packageName: string): Promise<boolean>;
   openApp(packageName: string, options: OpenAppOptions): Promise<OpenAppOutcome>;
+  /** Reads an `intent:` address; fails when it is malformed. */
+  parseIntentUri(uri: string): Promise<IntentTarget>;
+  /** Starts the (sanitised) intent of an `intent:` address: true when an app took it. */
+  openIntentUri(uri: string): Promise<boolean>;
 }

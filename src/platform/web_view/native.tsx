@@ -5,7 +5,9 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { evaluationScript, nativeBridgeScript, settleScript } from './bridge_script';
 import { EvaluationTracker } from './evaluation_tracker';
 import { dispatchPageCall } from './page_call';
-import type { MessageHandler, SiteWebViewProps, WebViewController } from './types';
+import { EVERY_ORIGIN, useSiteNavigation } from './site_navigation';
+import type { MessageHandler, WebViewController } from './types';
+import type { ServedWebViewProps } from './with_services';
 
 const EVALUATION_TIMEOUT_MS = 10_000;
 
@@ -33,13 +35,14 @@ export function NativeSiteWebView({
   onLoadStart,
   onLoadStop,
   testID,
-}: SiteWebViewProps) {
+  services,
+}: ServedWebViewProps) {
   const ref = useRef<WebView>(null);
   const events = useRef({ onCreated, onLoadStart, onLoadStop });
   useLayoutEffect(() => {
     events.current = { onCreated, onLoadStart, onLoadStop };
   });
-  const [source] = useState(() => ({ uri: initialUrl }));
+  const navigation = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
   const [token] = useState(randomToken);
   const canGoBack = useRef(false);
 
@@ -98,20 +101,27 @@ export function NativeSiteWebView({
 
   return (
     <WebView
+      key={navigation.key}
       ref={ref}
       testID={testID}
       style={styles.fill}
-      source={source}
+      source={navigation.source}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={navigation.onShouldStartLoadWithRequest}
+      onRenderProcessGone={navigation.onRenderProcessGone}
       injectedJavaScriptBeforeContentLoaded={nativeBridgeScript(token)}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
       onLoadStart={(e) => events.current.onLoadStart?.(controller, e.nativeEvent.url)}
+      onLoad={navigation.loadFinished}
+      onError={navigation.loadFailed}
       onLoadEnd={(e) => {
         canGoBack.current = e.nativeEvent.canGoBack;
         events.current.onLoadStop?.(controller, e.nativeEvent.url);
       }}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
+        navigation.visited(state.url);
       }}
       renderError={keepEngineErrorPage}
       // The fixed settings of the app's web views.
@@ -130,6 +140,8 @@ export function NativeSiteWebView({
       scalesPageToFit
       textZoom={100}
       mediaPlaybackRequiresUserAction
+      downloadingMessage="Mengunduh berkas…"
+      lackPermissionToDownloadMessage="Berkas tidak dapat diunduh tanpa izin penyimpanan."
       mixedContentMode={__DEV__ ? 'compatibility' : 'never'}
       webviewDebuggingEnabled={__DEV__}
     />

@@ -1,0 +1,83 @@
+import { readBuildSettings } from '../../../app.config';
+import { decideNavigation, type NavigationDecision } from './navigation_policy';
+
+const settings = readBuildSettings({}, false);
+const PAGE = 'https://site.example/lobby';
+const INTENT =
+  'intent://send?phone=628#Intent;scheme=whatsapp;package=com.whatsapp;' +
+  'S.browser_fallback_url=https%3A%2F%2Fsite.example%2Fwa;end';
+
+type Outcome = NavigationDecision['action'];
+
+// address, from the page itself (true) or a frame inside it (false), outcome
+const table: [string, boolean, Outcome][] = [
+  ['https://site.example/deposit', true, 'load'],
+  ['http://mirror.example/', true, 'load'],
+  ['about:blank', true, 'load'],
+  ['data:text/plain,receipt', true, 'load'],
+  ['blob:https://site.example/0b6f-41', true, 'load'],
+  ['blob:https://other.example/0b6f-41', true, 'block'],
+  ['tel:+62211234', true, 'system'],
+  ['mailto:cs@site.example?subject=Deposit', true, 'system'],
+  ['sms:+62211234?body=halo', true, 'system'],
+  ['whatsapp://send?phone=628', true, 'system'],
+  ['tg://resolve?domain=korvessa', true, 'system'],
+  ['market://details?id=com.whatsapp', true, 'system'],
+  ['gojek://gopay/pay?id=1', true, 'system'],
+  ['TEL:+62211234', true, 'system'],
+  [INTENT, true, 'intent'],
+  ['intent://scan/#Intent;scheme=zxing;end', true, 'intent'],
+  ['intent:#Intent;action=android.intent.action.VIEW;end', true, 'intent'],
+  // messenger short links and store pages, by host; the host is compared, not the text
+  ['https://wa.me/628123?text=Halo', true, 'outsideLink'],
+  ['https://T.ME/korvessa', true, 'outsideLink'],
+  ['https://play.google.com/store/apps/details?id=id.dana', true, 'outsideLink'],
+  ['https://apps.apple.com/app/id310633997', true, 'outsideLink'],
+  ['https://site.example/help/wa.me', true, 'load'],
+  ['https://site.example/?ref=t.me', true, 'load'],
+  ['https://wa.me.site.example/', true, 'load'],
+  ['https://api.whatsapp.com/send?phone=628', true, 'load'],
+  // a frame inside the page loads what a web view shows, and opens nothing outside the app
+  ['https://ads.example/frame', false, 'load'],
+  ['https://wa.me/628', false, 'load'],
+  ['about:srcdoc', false, 'load'],
+  ['blob:https://ads.example/77', false, 'load'],
+  ['tel:+62211234', false, 'block'],
+  ['market://details?id=com.fraud', false, 'block'],
+  [INTENT, false, 'block'],
+  // what is not an address at all
+  ['tel:+62 21', true, 'block'],
+  ['//wa.me/628', true, 'block'],
+  ['', true, 'block'],
+];
+
+describe('decideNavigation', () => {
+  test.each(table)('%s (page itself: %s) → %s', (url, isTopFrame, outcome) => {
+    expect(decideNavigation({ url, isTopFrame, pageUrl: PAGE }, settings).action).toBe(outcome);
+  });
+
+  test('a blob counts as the page\u2019s own by origin, with the port', () => {
+    const pageUrl = 'http://127.0.0.1:8081/site/home.html';
+    const decide = (url: string) =>
+      decideNavigation({ url, isTopFrame: true, pageUrl }, settings).action;
+    expect(decide('blob:http://127.0.0.1:8081/5f2a')).toBe('load');
+    expect(decide('blob:http://127.0.0.1:9090/5f2a')).toBe('block');
+  });
+
+  test('the hosts that leave the web view come from the build settings', () => {
+    const mirrored = { ...settings, whatsappShortLinkDomain: 'wa.link', playStoreHost: 'store.id' };
+    const decide = (url: string) =>
+      decideNavigation({ url, isTopFrame: true, pageUrl: PAGE }, mirrored).action;
+    expect(['https://wa.link/x', 'https://store.id/a', 'https://wa.me/628'].map(decide)).toEqual([
+      'outsideLink',
+      'outsideLink',
+      'load',
+    ]);
+  });
+
+  test('what the system receives is the address as the page wrote it', () => {
+    expect(
+      decideNavigation({ url: 'TEL:+62211234', isTopFrame: true, pageUrl: PAGE }, settings),
+    ).toEqual({ action: 'system', uri: { scheme: 'tel', href: 'TEL:+62211234' } });
+  });
+});

@@ -1,0 +1,111 @@
+import type { BuildSettings } from '../../build_settings';
+import { parseUri, type ParsedUri } from '../link_opener/uri';
+
+/** A navigation that a page of the web view is about to make. */
+export interface NavigationRequest {
+  /** Where the navigation goes. */
+  url: string;
+  /** Whether the navigating frame is the page itself (false: a frame inside it). */
+  isTopFrame: boolean;
+  /** The address of the page shown in the web view. */
+  pageUrl: string;
+}
+
+/** What becomes of a navigation. */
+export type NavigationDecision =
+  /** The web view loads it. */
+  | { action: 'load' }
+  /** Handed to the system, for the app registered for its scheme. */
+  | { action: 'system'; uri: ParsedUri }
+  /** An Android `intent:` address: its app, else its fallback page, else its store page. */
+  | { action: 'intent'; address: string }
+  /** A messenger or store link: opened outside the web view, by the messenger rules. */
+  | { action: 'outsideLink'; address: string }
+  /** Nothing opens, and the page stays. */
+  | { action: 'block'; reason: string };
+
+/** The settings that name the hosts whose links leave the web view. */
+export type OutsideLinkSettings = Pick<
+  BuildSettings,
+  'whatsappShortLinkDomain' | 'telegramShortLinkDomain' | 'playStoreHost' | 'appStoreHost'
+>;
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const LOADED_IN_ANY_FRAME = new Set(['http', 'https', 'about', 'data', 'blob']);
+
+/**
+ * Decides a navigation as a phone's browser would. The page itself loads web, `about:` and
+ * `data:` addresses and its own `blob:` addresses; messenger short links and store pages open
+ * outside; `intent:` addresses go to their app; every other scheme is handed to the system. A
+ * frame inside the page loads what a web view can show and opens nothing outside the app.
+ */
+export function decideNavigation(
+  { url, isTopFrame, pageUrl }: NavigationRequest,
+  settings: OutsideLinkSettings,
+): NavigationDecision {
+  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined) return block(`not an absolute address: ${url}`);
+  if (!isTopFrame) {
+    return LOADED_IN_ANY_FRAME.has(scheme)
+      ? { action: 'load' }
+      : block(`a frame inside the page asked for ${url}`);
+  }
+  switch (scheme) {
+    case 'http':
+    case 'https':
+      return isOutsideHost(url, settings) ? { action: 'outsideLink', address: url } : LOAD;
+    case 'about':
+    case 'data':
+      return LOAD;
+    case 'blob':
+      return blobOrigin(url) === originOf(pageUrl) ? LOAD : block(`a blob of another page: ${url}`);
+    case 'intent':
+      return { action: 'intent', address: url };
+    default:
+      return handToSystem(url);
+  }
+}
+
+const LOAD: NavigationDecision = { action: 'load' };
+
+function block(reason: string): NavigationDecision {
+  return { action: 'block', reason };
+}
+
+function handToSystem(url: string): NavigationDecision {
+  try {
+    return { action: 'system', uri: parseUri(url) };
+  } catch {
+    return block(`not a valid address: ${url}`);
+  }
+}
+
+/** Whether `url`'s host is one of the messenger short-link domains or the store hosts. */
+function isOutsideHost(url: string, settings: OutsideLinkSettings): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  return [
+    settings.whatsappShortLinkDomain,
+    settings.telegramShortLinkDomain,
+    settings.playStoreHost,
+    settings.appStoreHost,
+  ].some((outside) => outside.toLowerCase() === host);
+}
+
+/** The origin a `blob:` address belongs to: that of the address after "blob:". */
+function blobOrigin(url: string): string | null {
+  return originOf(url.slice('blob:'.length));
+}
+
+function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,41 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+
+import type { NetworkWatch, Online } from '../network_state/types';
+
+/**
+ * Loads a failed page again once the network comes back: after a failed load of the page, the
+ * next change of the network state to online calls `reload`. A finished load forgets the
+ * failure. Returns the two load events to report.
+ */
+export function useReloadOnReconnect(network: NetworkWatch, reload: () => void) {
+  const failed = useRef(false);
+  const online = useRef<Online>(undefined);
+  const reloadNow = useRef(reload);
+  useLayoutEffect(() => {
+    reloadNow.current = reload;
+  });
+
+  useEffect(
+    () =>
+      network.subscribe((now) => {
+        const cameBack = now === true && online.current !== true;
+        online.current = now;
+        if (cameBack && failed.current) reloadNow.current();
+      }),
+    [network],
+  );
+
+  return useMemo(
+    () => ({
+      /** The page's load failed: its error page shows until the network comes back. */
+      loadFailed: () => {
+        failed.current = true;
+      },
+      /** A page loaded. */
+      loadFinished: () => {
+        failed.current = false;
+      },
+    }),
+    [],
+  );
+}

@@ -1,0 +1,145 @@
+import { act, render } from '@testing-library/react-native';
+
+import { FakeNetworkWatch } from '../network_state/fake';
+import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { NativeSiteWebView } from './native';
+
+/** The library's web view, as far as these tests drive it: its props, mounts and reloads. */
+const mockLibrary = { props: [] as Record<string, unknown>[], mounts: 0, reloads: 0 };
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    mockLibrary.props.push(props);
+    React.useImperativeHandle(ref, () => ({ reload: () => (mockLibrary.reloads += 1) }));
+    React.useEffect(() => {
+      mockLibrary.mounts += 1;
+    }, []);
+    return null;
+  });
+  WebView.displayName = 'WebView';
+  return { WebView };
+});
+
+const START = 'https://site.example/lobby';
+
+let fakes: FakePlatform;
+let network: FakeNetworkWatch;
+beforeEach(() => {
+  fakes = createFakePlatform();
+  network = new FakeNetworkWatch();
+  Object.assign(mockLibrary, { props: [], mounts: 0, reloads: 0 });
+});
+
+function renderView() {
+  return render(<NativeSiteWebView initialUrl={START} services={{ ...fakes, network }} />);
+}
+
+/** The props that the library hands the event's fields to directly, not as `nativeEvent`. */
+const UNWRAPPED = ['onShouldStartLoadWithRequest', 'onNavigationStateChange'];
+
+/** Calls the library event `name` of the web view as shown now. */
+function fire(name: string, nativeEvent: Record<string, unknown>): unknown {
+  const handler = mockLibrary.props.at(-1)?.[name] as (event: unknown) => unknown;
+  let result: unknown;
+  act(() => {
+    result = handler(UNWRAPPED.includes(name) ? nativeEvent : { nativeEvent });
+  });
+  return result;
+}
+
+const failedLoad = (url: string) => {
+  // The library reports a failed load as finished first, then as failed.
+  fire('onLoad', { url });
+  fire('onError', { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+};
+
+describe('a failed load', () => {
+  test.each([
+    // network states after the failure, reloads
+    [[false, true], 1],
+    [[true], 1],
+    [[false, undefined, true, true], 1],
+    [[false, true, false, true], 2],
+    [[false, false], 0],
+  ])('loads again when the network comes back: %j → %i', (states, reloads) => {
+    renderView();
+    failedLoad(START);
+    act(() => states.forEach((online) => network.change(online)));
+    expect(mockLibrary.reloads).toBe(reloads);
+  });
+
+  test('a finished load afterwards, or no failure at all, reloads nothing', () => {
+    renderView();
+    act(() => network.change(false));
+    act(() => network.change(true));
+    failedLoad(START);
+    fire('onLoad', { url: 'https://site.example/other' });
+    act(() => network.change(false));
+    act(() => network.change(true));
+    expect(mockLibrary.reloads).toBe(0);
+  });
+
+  test('a closed web view stops listening to the network', () => {
+    const view = renderView();
+    expect(network.listenerCount).toBe(1);
+    view.unmount();
+    expect(network.listenerCount).toBe(0);
+  });
+});
+
+describe('a renderer that is gone', () => {
+  test.each([
+    // the event's address, the address reopened
+    ['https://site.example/deposit', 'https://site.example/deposit'],
+    ['', 'https://site.example/history'],
+    [undefined, 'https://site.example/history'],
+  ])('brings a new web view back on the last address (%p)', (url, reopened) => {
+    renderView();
+    fire('onNavigationStateChange', { url: 'https://site.example/history', canGoBack: true });
+    fire('onRenderProcessGone', { didCrash: false, url });
+    expect(mockLibrary.mounts).toBe(2);
+    expect(mockLibrary.props.at(-1)?.source).toEqual({ uri: reopened });
+    expect(fakes.devLog.lines).toEqual([`The web renderer was stopped; reopening ${reopened}`]);
+  });
+
+  test('again and again, one log line each', () => {
+    renderView();
+    fire('onRenderProcessGone', { didCrash: true, url: START });
+    fire('onRenderProcessGone', { didCrash: true, url: START });
+    expect(mockLibrary.mounts).toBe(3);
+    expect(fakes.devLog.lines).toEqual([
+      `The web renderer crashed; reopening ${START}`,
+      `The web renderer crashed; reopening ${START}`,
+    ]);
+  });
+});
+
+describe('navigations', () => {
+  test('of every scheme reach the app', () => {
+    renderView();
+    expect(mockLibrary.props.at(-1)?.originWhitelist).toEqual(['*']);
+  });
+
+  test('with no frame named (the library on Android) count as the page\u2019s own', async () => {
+    renderView();
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234' })).toBe(false);
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: false })).toBe(false);
+    expect(fire('onShouldStartLoadWithRequest', { url: `${START}#top` })).toBe(true);
+    await act(() => Promise.resolve());
+    expect(fakes.linkOpener.calls).toEqual(['open tel:+62211234 externalApplication']);
+  });
+
+  test('an intent\u2019s web fallback becomes the web view\u2019s address, in the same view', async () => {
+    const intent = 'intent://pay#Intent;scheme=dana;end';
+    fakes.appLauncher.intents.set(intent, {
+      packageName: null,
+      fallbackUrl: 'https://site.example/pay',
+    });
+    renderView();
+    fire('onNavigationStateChange', { url: 'https://site.example/deposit' });
+    fire('onShouldStartLoadWithRequest', { url: intent });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(mockLibrary.props.at(-1)?.source).toEqual({ uri: 'https://site.example/pay' });
+    expect(mockLibrary.mounts).toBe(1);
+  });
+});
