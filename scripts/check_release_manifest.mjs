@@ -6,10 +6,11 @@
 // Prints what it found; exits 1 on a violation, 2 when the project cannot be generated.
 // Usage: node scripts/check_release_manifest.mjs [--keep]   (--keep leaves the copy in .build/)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { loadAppConfigExports } from './app_config_exports.mjs';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,15 +29,7 @@ function run(command, args, options = {}) {
 
 /** The variables a release build insists on, read from app.config.ts's SETTING_ROWS. */
 function releaseVariables() {
-  const require = createRequire(join(root, 'package.json'));
-  const ts = require('typescript');
-  const source = readFileSync(join(app, 'app.config.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const compiled = join(work, 'app_config.cjs');
-  writeFileSync(compiled, outputText);
-  const { SETTING_ROWS } = require(compiled);
+  const { SETTING_ROWS } = loadAppConfigExports(join(app, 'app.config.ts'), work);
   return Object.values(SETTING_ROWS)
     .filter((row) => row.releaseRequired)
     .map((row) => row.env);

@@ -4,6 +4,8 @@ import { requireNativeModule } from 'expo-modules-core';
 interface AppLauncherNativeModule {
   isInstalled(packageName: string): Promise<unknown>;
   openApp(packageName: string, storeFallback: boolean): Promise<unknown>;
+  parseIntentUri(uri: string): Promise<unknown>;
+  openIntentUri(uri: string): Promise<unknown>;
 }
 
 let nativeModule: AppLauncherNativeModule | undefined;
@@ -25,4 +27,22 @@ export function isInstalled(packageName: string): Promise<unknown> {
  */
 export function openApp(packageName: string, storeFallback: boolean): Promise<unknown> {
   return appLauncher().openApp(packageName, storeFallback);
+}
+
+/**
+ * Reads an `intent:` address the way Android does (`Intent.parseUri`):
+ * `{ packageName, fallbackUrl }`, each a text or null (`S.browser_fallback_url`). Rejects a
+ * malformed address.
+ */
+export function parseIntentUri(uri: string): Promise<unknown> {
+  return appLauncher().parseIntentUri(uri);
+}
+
+/**
+ * Starts the app that takes this `intent:` address, limited as the system browser limits it
+ * (browsable apps only, no explicit component, no URI permissions): true, or false when no app
+ * takes it. Rejects a malformed address.
+ */
+export function openIntentUri(uri: string): Promise<unknown> {
+  return appLauncher().openIntentUri(uri);
 }
