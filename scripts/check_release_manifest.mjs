@@ -2,7 +2,9 @@
 // Generates the Android project of a production build in a throw-away copy of the project
 // (the committed HEAD, with node_modules hard-linked) and checks its release hardening:
 //   - no cleartext traffic in the main manifest (nor through a network security config);
-//   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store).
+//   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store);
+//   - the build's Kotlin version in gradle.properties, the unused Expo modules not linked and
+//     no development client link.
 // Prints what it found; exits 1 on a violation, 2 when the project cannot be generated.
 // Usage: node scripts/check_release_manifest.mjs [--keep]   (--keep leaves the copy in .build/)
 import { spawnSync } from 'node:child_process';
@@ -17,6 +19,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, '.build', `release-manifest-${process.pid}`);
 const app = join(work, 'app');
 const keep = process.argv.includes('--keep');
+/** Linked by `expo` itself but used by nothing in the app: package.json excludes them. */
+const UNUSED_EXPO_MODULES = ['expo-file-system', 'expo-font'];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });
@@ -168,6 +172,45 @@ function check() {
   return findings;
 }
 
+/**
+ * The Android build's own settings: the Kotlin version app.config.ts asks for reached
+ * gradle.properties; the unused Expo modules are not linked, so their native code, file provider
+ * and queries stay out of the app; the development client's launch link is not registered.
+ */
+function checkAndroidBuild() {
+  const findings = [];
+  const result = (ok, text) => findings.push({ ok, text });
+
+  const { KOTLIN_VERSION } = loadAppConfigExports(join(app, 'app.config.ts'), work);
+  const properties = readFileSync(join(app, 'android', 'gradle.properties'), 'utf8');
+  const kotlin = /^android\.kotlinVersion=(.*)$/m.exec(properties)?.[1]?.trim();
+  result(
+    kotlin === KOTLIN_VERSION,
+    `gradle.properties android.kotlinVersion=${kotlin ?? '(unset)'} (app.config.ts: ${KOTLIN_VERSION})`,
+  );
+
+  const resolved = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: app,
+    }),
+  );
+  const linked = new Set(resolved.modules.map((module) => module.packageName));
+  for (const unused of UNUSED_EXPO_MODULES) {
+    result(!linked.has(unused), `${unused} ${linked.has(unused) ? 'is' : 'is not'} autolinked`);
+  }
+
+  const manifest = readFileSync(
+    join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+  const devScheme = /android:scheme="exp\+[^"]*"/.exec(manifest)?.[0];
+  result(
+    !devScheme,
+    devScheme ? `development client link registered: ${devScheme}` : 'no development client link',
+  );
+  return findings;
+}
+
 let exitCode = 0;
 try {
   rmSync(work, { recursive: true, force: true });
@@ -185,7 +228,7 @@ try {
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
     { cwd: app, env: releaseEnv() },
   );
-  const findings = check();
+  const findings = [...check(), ...checkAndroidBuild()];
   for (const finding of findings)
     console.log(`${finding.note ? 'note' : finding.ok ? 'ok  ' : 'FAIL'}  ${finding.text}`);
   const failures = findings.filter((finding) => !finding.ok).length;
