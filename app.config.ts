@@ -232,7 +232,8 @@ export function readBuildSettings(env: Env, release: boolean): BuildSettings {
 }
 
 /**
- * The Kotlin that compiles the Android project. React Native's catalog says 2.1.20, but the push
+ * The Kotlin that compiles the Android project (gradle.properties; with_kotlin_gradle_plugin makes
+ * the project's Kotlin Gradle plugin follow it). React Native's catalog says 2.1.20, but the push
  * library (@react-native-firebase 27) builds with Kotlin Gradle plugin 2.4.0 when the app sets none
  * and pins Firebase BoM 35.0.2; a compiler reads Kotlin metadata at most one minor version ahead
  * of itself, so 2.1 can fail on those libraries where 2.4 reads them all. Expo's Gradle plugin
@@ -278,6 +279,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // The stand-in site is plain http on the developer's machine; release builds speak https only.
         { android: { usesCleartextTraffic: !release, kotlinVersion: KOTLIN_VERSION } },
       ],
+      './plugins/with_kotlin_gradle_plugin',
       [
         'expo-splash-screen',
         { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#0b1e3a' },

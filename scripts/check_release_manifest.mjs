@@ -3,7 +3,7 @@
 // (the committed HEAD, with node_modules hard-linked) and checks its release hardening:
 //   - no cleartext traffic in the main manifest (nor through a network security config);
 //   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store);
-//   - the build's Kotlin version in gradle.properties, the unused Expo modules not linked and
+//   - the build's Kotlin version in gradle.properties and for the Kotlin Gradle plugin, the unused Expo modules not linked and
 //     no development client link.
 // Prints what it found; exits 1 on a violation, 2 when the project cannot be generated.
 // Usage: node scripts/check_release_manifest.mjs [--keep]   (--keep leaves the copy in .build/)
@@ -174,7 +174,7 @@ function check() {
 
 /**
  * The Android build's own settings: the Kotlin version app.config.ts asks for reached
- * gradle.properties; the unused Expo modules are not linked, so their native code, file provider
+ * gradle.properties and the Kotlin Gradle plugin follows it; the unused Expo modules are not linked, so their native code, file provider
  * and queries stay out of the app; the development client's launch link is not registered.
  */
 function checkAndroidBuild() {
@@ -187,6 +187,15 @@ function checkAndroidBuild() {
   result(
     kotlin === KOTLIN_VERSION,
     `gradle.properties android.kotlinVersion=${kotlin ?? '(unset)'} (app.config.ts: ${KOTLIN_VERSION})`,
+  );
+
+  const buildGradle = readFileSync(join(app, 'android', 'build.gradle'), 'utf8');
+  const plugin = /classpath\(["']org\.jetbrains\.kotlin:kotlin-gradle-plugin(:[^"']*)?["']\)/.exec(
+    buildGradle,
+  );
+  result(
+    plugin?.[1] === ":${property('android.kotlinVersion')}",
+    `build.gradle takes the Kotlin Gradle plugin ${plugin?.[1] ? `at ${plugin[1].slice(1)}` : 'without a version'}`,
   );
 
   const resolved = JSON.parse(
