@@ -190,12 +190,12 @@ function checkAndroidBuild() {
   );
 
   const buildGradle = readFileSync(join(app, 'android', 'build.gradle'), 'utf8');
-  const plugin = /classpath\(["']org\.jetbrains\.kotlin:kotlin-gradle-plugin(:[^"']*)?["']\)/.exec(
+  const plugin = /classpath\((["'])org\.jetbrains\.kotlin:kotlin-gradle-plugin(:.*?)?\1\)/.exec(
     buildGradle,
   );
   result(
-    plugin?.[1] === ":${property('android.kotlinVersion')}",
-    `build.gradle takes the Kotlin Gradle plugin ${plugin?.[1] ? `at ${plugin[1].slice(1)}` : 'without a version'}`,
+    plugin?.[2] === ":${property('android.kotlinVersion')}",
+    `build.gradle takes the Kotlin Gradle plugin ${plugin?.[2] ? `at ${plugin[2].slice(1)}` : 'without a version'}`,
   );
 
   const resolved = JSON.parse(
