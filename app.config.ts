@@ -128,7 +128,7 @@ type Env = Record<string, string | undefined>;
 
 /** A value as it may appear in a message: a password inside an address is masked. */
 function shown(value: string): string {
-  return value.replace(/^([^/]*\/\/[^/@:]*:)[^/@]*@/, '$1***@');
+  return value.replace(/^([a-z][a-z\d+.-]*:\/*[^:@/]*:)[^@]*@/i, '$1***@');
 }
 
 /**

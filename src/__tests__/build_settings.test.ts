@@ -120,6 +120,7 @@ it('lists every bad setting at once and masks a password inside an address', () 
       {
         ...releaseEnv,
         KORVESSA_SITE_URL: 'https://admin:s3cret-pass@site.example/',
+        KORVESSA_RTP_URL: 'https://admin:s3cret/pass@site.example/',
         KORVESSA_EXTRA_ORIGINS: 'ftp://mirror.example',
       },
       true,
@@ -127,5 +128,5 @@ it('lists every bad setting at once and masks a password inside an address', () 
   expect(run).toThrow(
     /KORVESSA_SITE_URL[^\n]*admin:\*\*\*@site\.example[\s\S]*KORVESSA_EXTRA_ORIGINS/,
   );
-  expect(run).not.toThrow(/s3cret-pass/);
+  expect(run).not.toThrow(/s3cret/);
 });
