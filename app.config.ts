@@ -233,12 +233,11 @@ export function readBuildSettings(env: Env, release: boolean): BuildSettings {
 
 /**
  * The Kotlin that compiles the Android project (gradle.properties; with_kotlin_gradle_plugin makes
- * the project's Kotlin Gradle plugin follow it). React Native's catalog says 2.1.20, but the push
- * library (@react-native-firebase 27) builds with Kotlin Gradle plugin 2.4.0 when the app sets none
- * and pins Firebase BoM 35.0.2; a compiler reads Kotlin metadata at most one minor version ahead
- * of itself, so 2.1 can fail on those libraries where 2.4 reads them all. Expo's Gradle plugin
- * pairs Kotlin 2.3 and later with KSP 2.3.7. scripts/check_kotlin.mjs compiles the app's own
- * modules with this version.
+ * the project's Kotlin Gradle plugin follow it): the version @react-native-firebase 27 builds with
+ * when the app sets none. React Native's catalog says 2.1.20, which reads Kotlin metadata only up
+ * to 2.2, while the push library pins Firebase BoM 35.0.2, whose libraries may carry newer. Expo's
+ * Gradle plugin pairs Kotlin 2.3 and later with KSP 2.3.7. scripts/check_kotlin.mjs compiles the
+ * app's own modules with this version.
  */
 export const KOTLIN_VERSION = '2.4.0';
 
