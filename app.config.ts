@@ -1,14 +1,23 @@
+import { URL } from 'node:url';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { BuildSettings, PushOptions } from './src/build_settings';
 
 type StringKey = Exclude<keyof BuildSettings, 'push' | 'extraSiteOrigins'>;
 
+/**
+ * How a value is checked: an address the app loads, a comma-separated list of origins (scheme,
+ * host and port), a bare host name, or text that is taken as it is.
+ */
+type SettingKind = 'url' | 'origins' | 'host' | 'text';
+
 interface SettingRow {
   env: string;
   default: string;
   /** A release build refuses to start its config without a real value. */
   releaseRequired: boolean;
+  kind: SettingKind;
 }
 
 const STAND_IN = 'http://localhost:8081/site/';
@@ -17,86 +26,177 @@ export const SETTING_ROWS: Record<
   StringKey | `push.${keyof PushOptions}` | 'extraSiteOrigins',
   SettingRow
 > = {
-  siteUrl: { env: 'KORVESSA_SITE_URL', default: `${STAND_IN}index.html`, releaseRequired: true },
-  rtpUrl: { env: 'KORVESSA_RTP_URL', default: `${STAND_IN}rtp.html`, releaseRequired: true },
+  siteUrl: {
+    env: 'KORVESSA_SITE_URL',
+    default: `${STAND_IN}index.html`,
+    releaseRequired: true,
+    kind: 'url',
+  },
+  rtpUrl: {
+    env: 'KORVESSA_RTP_URL',
+    default: `${STAND_IN}rtp.html`,
+    releaseRequired: true,
+    kind: 'url',
+  },
   whatsappContactUrl: {
     env: 'KORVESSA_WHATSAPP_URL',
     default: `${STAND_IN}contact_whatsapp.html`,
     releaseRequired: true,
+    kind: 'url',
   },
   telegramContactUrl: {
     env: 'KORVESSA_TELEGRAM_URL',
     default: `${STAND_IN}contact_telegram.html`,
     releaseRequired: true,
+    kind: 'url',
   },
-  rtpUsername: { env: 'KORVESSA_RTP_USERNAME', default: 'rtpguest0001', releaseRequired: true },
-  rtpPassword: { env: 'KORVESSA_RTP_PASSWORD', default: 'rtpdemo-2026', releaseRequired: true },
-  extraSiteOrigins: { env: 'KORVESSA_EXTRA_ORIGINS', default: '', releaseRequired: false },
+  rtpUsername: {
+    env: 'KORVESSA_RTP_USERNAME',
+    default: 'rtpguest0001',
+    releaseRequired: true,
+    kind: 'text',
+  },
+  rtpPassword: {
+    env: 'KORVESSA_RTP_PASSWORD',
+    default: 'rtpdemo-2026',
+    releaseRequired: true,
+    kind: 'text',
+  },
+  extraSiteOrigins: {
+    env: 'KORVESSA_EXTRA_ORIGINS',
+    default: '',
+    releaseRequired: false,
+    kind: 'origins',
+  },
   whatsappShortLinkDomain: {
     env: 'KORVESSA_WHATSAPP_DOMAIN',
     default: 'wa.me',
     releaseRequired: false,
+    kind: 'host',
   },
   telegramShortLinkDomain: {
     env: 'KORVESSA_TELEGRAM_DOMAIN',
     default: 't.me',
     releaseRequired: false,
+    kind: 'host',
   },
   playStoreHost: {
     env: 'KORVESSA_PLAY_STORE_HOST',
     default: 'play.google.com',
     releaseRequired: false,
+    kind: 'host',
   },
   appStoreHost: {
     env: 'KORVESSA_APP_STORE_HOST',
     default: 'apps.apple.com',
     releaseRequired: false,
+    kind: 'host',
   },
   'push.apiKey': {
     env: 'FIREBASE_API_KEY',
     default: 'AIzaSyD-standin-0000000000000000000000',
     releaseRequired: true,
+    kind: 'text',
   },
   'push.appId': {
     env: 'FIREBASE_APP_ID',
     default: '1:000000000000:android:0000000000000000000000',
     releaseRequired: true,
+    kind: 'text',
   },
   'push.messagingSenderId': {
     env: 'FIREBASE_MESSAGING_SENDER_ID',
     default: '000000000000',
     releaseRequired: true,
+    kind: 'text',
   },
   'push.projectId': {
     env: 'FIREBASE_PROJECT_ID',
     default: 'korvessa-standin-000000',
     releaseRequired: true,
+    kind: 'text',
   },
   'push.storageBucket': {
     env: 'FIREBASE_STORAGE_BUCKET',
     default: 'korvessa-standin-000000.firebasestorage.app',
     releaseRequired: true,
+    kind: 'text',
   },
 };
 
 type Env = Record<string, string | undefined>;
 
+/** A value as it may appear in a message: a password inside an address is masked. */
+function shown(value: string): string {
+  return value.replace(/^([a-z][a-z\d+.-]*:\/*[^:@/]*:)[^@]*@/i, '$1***@');
+}
+
 /**
- * Reads every setting from `env`. In a release build a missing required value, or an address
- * that is not https, stops the config with one message that lists every such variable.
+ * An http(s) address (the parser insists on a host for these schemes and refuses ports above
+ * 65535) with no user information and a usable port; https only in a release build.
+ */
+function parseAddress(text: string, release: boolean): URL | string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return 'is not a valid address';
+  }
+  if (url.protocol !== 'https:' && (release || url.protocol !== 'http:')) {
+    return release ? 'must be an https address in a release build' : 'must be an http(s) address';
+  }
+  if (url.username !== '' || url.password !== '') return 'must not carry a user name or password';
+  if (url.port === '0') return 'has no valid port';
+  return url;
+}
+
+/** The checked, normalised form of each kind of value, or why it is not usable. */
+const CHECKS: Record<
+  SettingKind,
+  (text: string, release: boolean) => string | { problem: string }
+> = {
+  text: (text) => text,
+  url(text, release) {
+    const url = parseAddress(text, release);
+    return typeof url === 'string' ? { problem: url } : url.href;
+  },
+  origins(text, release) {
+    const origins: string[] = [];
+    for (const item of text.split(',').map((part) => part.trim())) {
+      if (item === '') continue;
+      const url = parseAddress(item, release);
+      if (typeof url === 'string') return { problem: `holds "${shown(item)}", which ${url}` };
+      if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+        return { problem: `holds "${shown(item)}", which is not an origin (scheme, host, port)` };
+      }
+      origins.push(url.origin);
+    }
+    return origins.join(',');
+  },
+  host(text) {
+    // Only the name itself: no scheme, path, port or user information.
+    const url = /[/?#@:\\\s]/.test(text) ? null : parseAddress(`https://${text}/`, true);
+    return url instanceof URL ? url.hostname : { problem: 'must be a bare host name' };
+  },
+};
+
+/**
+ * Reads every setting from `env` and checks each given value by its kind. A value that does not
+ * pass, or in a release build a missing required value, stops the config with one message that
+ * names every such variable and its value.
  */
 export function readBuildSettings(env: Env, release: boolean): BuildSettings {
   const problems: string[] = [];
   const value = (key: keyof typeof SETTING_ROWS): string => {
     const row = SETTING_ROWS[key];
     const given = env[row.env]?.trim();
-    if (given) {
-      if (release && /Url$/.test(key) && !given.startsWith('https://')) {
-        problems.push(`${row.env} must be an https address in a release build (got "${given}")`);
-      }
-      return given;
+    if (!given) {
+      if (release && row.releaseRequired) problems.push(`${row.env} is not set`);
+      return row.default;
     }
-    if (release && row.releaseRequired) problems.push(`${row.env} is not set`);
+    const checked = CHECKS[row.kind](given, release);
+    if (typeof checked === 'string') return checked;
+    problems.push(`${row.env} ${checked.problem} (got "${shown(given)}")`);
     return row.default;
   };
   const settings: BuildSettings = {
@@ -108,7 +208,6 @@ export function readBuildSettings(env: Env, release: boolean): BuildSettings {
     rtpPassword: value('rtpPassword'),
     extraSiteOrigins: value('extraSiteOrigins')
       .split(',')
-      .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     whatsappShortLinkDomain: value('whatsappShortLinkDomain'),
     telegramShortLinkDomain: value('telegramShortLinkDomain'),
@@ -124,18 +223,32 @@ export function readBuildSettings(env: Env, release: boolean): BuildSettings {
   };
   if (problems.length > 0) {
     throw new Error(
-      `This release build is missing its real settings:\n  - ${problems.join('\n  - ')}\n` +
-        'Set them in the environment (or the EAS profile) and build again.',
+      `The build settings are not usable${release ? ' for a release build' : ''}:\n  - ` +
+        `${problems.join('\n  - ')}\n` +
+        'Set them in the environment (for EAS Build: its environment variables) and build again.',
     );
   }
   return settings;
 }
+
+/**
+ * The Kotlin that compiles the Android project (gradle.properties; with_kotlin_gradle_plugin makes
+ * the project's Kotlin Gradle plugin follow it): the version @react-native-firebase 27 builds with
+ * when the app sets none. React Native's catalog says 2.1.20, which reads Kotlin metadata only up
+ * to 2.2, while the push library pins Firebase BoM 35.0.2, whose libraries may carry newer. Expo's
+ * Gradle plugin pairs Kotlin 2.3 and later with KSP 2.3.7. scripts/check_kotlin.mjs compiles the
+ * app's own modules with this version.
+ */
+export const KOTLIN_VERSION = '2.4.0';
+
 /** development | preview | production; the EAS profiles set it, local runs default to development. */
 const appEnv = process.env.APP_ENV ?? 'development';
 const release = appEnv !== 'development';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const buildSettings = readBuildSettings(process.env, release);
+  // The EAS project this app builds in (`eas init` prints it); EAS Build needs it in the config.
+  const easProjectId = process.env.EAS_PROJECT_ID?.trim();
   return {
     ...config,
     name: 'Korvessa',
@@ -163,8 +276,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-build-properties',
         // The stand-in site is plain http on the developer's machine; release builds speak https only.
-        { android: { usesCleartextTraffic: !release } },
+        { android: { usesCleartextTraffic: !release, kotlinVersion: KOTLIN_VERSION } },
       ],
+      './plugins/with_kotlin_gradle_plugin',
       [
         'expo-splash-screen',
         { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#0b1e3a' },
@@ -187,7 +301,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/with_app_queries.js',
       './plugins/with_download_permission.js',
+      // The development profile's client; its "exp+" launch link serves only that build.
+      ['expo-dev-client', { addGeneratedScheme: !release }],
     ],
-    extra: { appEnv, buildSettings },
+    extra: {
+      // Whatever the static config brought along (EAS keeps its project link under "eas").
+      ...config.extra,
+      appEnv,
+      buildSettings,
+      ...(easProjectId ? { eas: { ...config.extra?.eas, projectId: easProjectId } } : {}),
+    },
   };
 };

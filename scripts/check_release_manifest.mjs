@@ -4,20 +4,25 @@
 //   - no cleartext traffic in the main manifest (nor through a network security config);
 //   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store);
 //   - the web views' links and files: the <queries> of the schemes, packages and camera the app
-//     asks about, the storage permission of downloads up to Android 9 only, and no CAMERA.
+//     asks about, the storage permission of downloads up to Android 9 only, and no CAMERA;
+//   - the build's Kotlin version in gradle.properties and for the Kotlin Gradle plugin, the
+//     unused Expo modules not linked and no development client link.
 // Prints what it found; exits 1 on a violation, 2 when the project cannot be generated.
 // Usage: node scripts/check_release_manifest.mjs [--keep]   (--keep leaves the copy in .build/)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { loadAppConfigExports } from './app_config_exports.mjs';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, '.build', `release-manifest-${process.pid}`);
 const app = join(work, 'app');
 const keep = process.argv.includes('--keep');
+/** Linked by `expo` itself but used by nothing in the app: package.json excludes them. */
+const UNUSED_EXPO_MODULES = ['expo-file-system', 'expo-font'];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });
@@ -30,15 +35,7 @@ function run(command, args, options = {}) {
 
 /** The variables a release build insists on, read from app.config.ts's SETTING_ROWS. */
 function releaseVariables() {
-  const require = createRequire(join(root, 'package.json'));
-  const ts = require('typescript');
-  const source = readFileSync(join(app, 'app.config.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const compiled = join(work, 'app_config.cjs');
-  writeFileSync(compiled, outputText);
-  const { SETTING_ROWS } = require(compiled);
+  const { SETTING_ROWS } = loadAppConfigExports(join(app, 'app.config.ts'), work);
   return Object.values(SETTING_ROWS)
     .filter((row) => row.releaseRequired)
     .map((row) => row.env);
@@ -267,6 +264,54 @@ function check() {
   return findings;
 }
 
+/**
+ * The Android build's own settings: the Kotlin version app.config.ts asks for reached
+ * gradle.properties and the Kotlin Gradle plugin follows it; the unused Expo modules are not linked, so their native code, file provider
+ * and queries stay out of the app; the development client's launch link is not registered.
+ */
+function checkAndroidBuild() {
+  const findings = [];
+  const result = (ok, text) => findings.push({ ok, text });
+
+  const { KOTLIN_VERSION } = loadAppConfigExports(join(app, 'app.config.ts'), work);
+  const properties = readFileSync(join(app, 'android', 'gradle.properties'), 'utf8');
+  const kotlin = /^android\.kotlinVersion=(.*)$/m.exec(properties)?.[1]?.trim();
+  result(
+    kotlin === KOTLIN_VERSION,
+    `gradle.properties android.kotlinVersion=${kotlin ?? '(unset)'} (app.config.ts: ${KOTLIN_VERSION})`,
+  );
+
+  const buildGradle = readFileSync(join(app, 'android', 'build.gradle'), 'utf8');
+  const plugin = /classpath\((["'])org\.jetbrains\.kotlin:kotlin-gradle-plugin(:.*?)?\1\)/.exec(
+    buildGradle,
+  );
+  result(
+    plugin?.[2] === ":${property('android.kotlinVersion')}",
+    `build.gradle takes the Kotlin Gradle plugin ${plugin?.[2] ? `at ${plugin[2].slice(1)}` : 'without a version'}`,
+  );
+
+  const resolved = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: app,
+    }),
+  );
+  const linked = new Set(resolved.modules.map((module) => module.packageName));
+  for (const unused of UNUSED_EXPO_MODULES) {
+    result(!linked.has(unused), `${unused} ${linked.has(unused) ? 'is' : 'is not'} autolinked`);
+  }
+
+  const manifest = readFileSync(
+    join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+  const devScheme = /android:scheme="exp\+[^"]*"/.exec(manifest)?.[0];
+  result(
+    !devScheme,
+    devScheme ? `development client link registered: ${devScheme}` : 'no development client link',
+  );
+  return findings;
+}
+
 let exitCode = 0;
 try {
   rmSync(work, { recursive: true, force: true });
@@ -284,7 +329,7 @@ try {
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
     { cwd: app, env: releaseEnv() },
   );
-  const findings = check();
+  const findings = [...check(), ...checkAndroidBuild()];
   for (const finding of findings)
     console.log(`${finding.note ? 'note' : finding.ok ? 'ok  ' : 'FAIL'}  ${finding.text}`);
   const failures = findings.filter((finding) => !finding.ok).length;

@@ -30,16 +30,18 @@ export function openApp(packageName: string, storeFallback: boolean): Promise<un
 }
 
 /**
- * Reads an `intent:` address as Android does (`Intent.parseUri`): resolves to
- * `{ packageName, fallbackUrl }` (either may be null); rejects when the address is malformed.
+ * Reads an `intent:` address the way Android does (`Intent.parseUri`):
+ * `{ packageName, fallbackUrl }`, each a text or null (`S.browser_fallback_url`). Rejects a
+ * malformed address.
  */
 export function parseIntentUri(uri: string): Promise<unknown> {
   return appLauncher().parseIntentUri(uri);
 }
 
 /**
- * Starts the intent of an `intent:` address, made safe as the system browser does (browsable
- * category, no explicit component or selector): true when an app took it, false when none can.
+ * Starts the app that takes this `intent:` address, limited as the system browser limits it
+ * (browsable apps only, no explicit component, no URI permissions): true, or false when no app
+ * takes it. Rejects a malformed address.
  */
 export function openIntentUri(uri: string): Promise<unknown> {
   return appLauncher().openIntentUri(uri);

@@ -29,13 +29,104 @@ describe('build settings', () => {
       {},
       /KORVESSA_SITE_URL is not set[\s\S]*FIREBASE_STORAGE_BUCKET is not set/,
     ],
-    [
-      'with a plain http address',
-      { ...releaseEnv, KORVESSA_RTP_URL: 'http://site.example/rtp' },
-      /KORVESSA_RTP_URL must be an https address/,
-    ],
     ['with a blank value', { ...releaseEnv, FIREBASE_APP_ID: '  ' }, /FIREBASE_APP_ID is not set/],
   ])('stops a release build %s', (_, env, message) => {
     expect(() => readBuildSettings(env, true)).toThrow(message);
   });
+});
+
+/** What each good value becomes in the settings: addresses and origins in their normal form. */
+describe.each([
+  ['KORVESSA_SITE_URL', 'https://site.example', 'siteUrl', 'https://site.example/'],
+  [
+    'KORVESSA_RTP_URL',
+    'https://Site.Example:8443/rtp?x=1#top',
+    'rtpUrl',
+    'https://site.example:8443/rtp?x=1#top',
+  ],
+  [
+    'KORVESSA_WHATSAPP_URL',
+    'https://bücher.example/wa',
+    'whatsappContactUrl',
+    'https://xn--bcher-kva.example/wa',
+  ],
+  [
+    'KORVESSA_TELEGRAM_URL',
+    'https://site.example:443/t',
+    'telegramContactUrl',
+    'https://site.example/t',
+  ],
+  [
+    'KORVESSA_EXTRA_ORIGINS',
+    'https://m1.example/, https://M2.example:8443',
+    'extraSiteOrigins',
+    ['https://m1.example', 'https://m2.example:8443'],
+  ],
+  ['KORVESSA_WHATSAPP_DOMAIN', 'wa.me', 'whatsappShortLinkDomain', 'wa.me'],
+  ['KORVESSA_PLAY_STORE_HOST', 'Play.Google.com', 'playStoreHost', 'play.google.com'],
+])('a release build accepts %s=%j', (variable, given, key, expected) => {
+  it(`as ${JSON.stringify(expected)}`, () => {
+    const settings = readBuildSettings({ ...releaseEnv, [variable]: given }, true);
+    expect(settings[key as keyof typeof settings]).toEqual(expected);
+  });
+});
+
+/** Values that stop a release build; `dev` says whether a development build takes them. */
+const badValues: [variable: string, value: string, problem: RegExp, dev: boolean][] = [
+  ['KORVESSA_SITE_URL', 'http://site.example/', /must be an https address/, true],
+  ['KORVESSA_SITE_URL', 'https://', /is not a valid address/, false],
+  ['KORVESSA_SITE_URL', 'site.example/index.html', /is not a valid address/, false],
+  ['KORVESSA_SITE_URL', 'https://site.example@evil.example/', /user name or password/, false],
+  ['KORVESSA_RTP_URL', 'https://site.example:99999/rtp', /is not a valid address/, false],
+  ['KORVESSA_RTP_URL', 'https://site.example:0/rtp', /no valid port/, false],
+  ['KORVESSA_RTP_URL', 'https://site.example:port/rtp', /is not a valid address/, false],
+  ['KORVESSA_WHATSAPP_URL', 'javascript:alert(1)', /must be an https address/, false],
+  ['KORVESSA_TELEGRAM_URL', 'file:///sdcard/contact.html', /must be an https address/, false],
+  ['KORVESSA_EXTRA_ORIGINS', 'http://mirror.example', /must be an https address/, true],
+  [
+    'KORVESSA_EXTRA_ORIGINS',
+    'https://a.example,ftp://b.example',
+    /"ftp:\/\/b.example", which/,
+    false,
+  ],
+  ['KORVESSA_EXTRA_ORIGINS', '*', /"\*", which is not a valid address/, false],
+  ['KORVESSA_EXTRA_ORIGINS', 'https://mirror.example/path', /not an origin/, false],
+  ['KORVESSA_EXTRA_ORIGINS', 'https://mirror.example?x', /not an origin/, false],
+  ['KORVESSA_EXTRA_ORIGINS', 'https://u@mirror.example', /user name or password/, false],
+  ['KORVESSA_WHATSAPP_DOMAIN', 'https://wa.me', /must be a bare host name/, false],
+  ['KORVESSA_TELEGRAM_DOMAIN', 't.me/joinchat', /must be a bare host name/, false],
+  ['KORVESSA_PLAY_STORE_HOST', 'evil.example@play.google.com', /must be a bare host name/, false],
+  ['KORVESSA_APP_STORE_HOST', 'apps.apple.com:8443', /must be a bare host name/, false],
+];
+
+describe.each(badValues)('%s=%j', (variable, value, problem, dev) => {
+  it('stops a release build, naming the variable and the value', () => {
+    const run = () => readBuildSettings({ ...releaseEnv, [variable]: value }, true);
+    expect(run).toThrow(problem);
+    expect(run).toThrow(`${variable} `);
+    expect(run).toThrow(`(got "${value}")`);
+  });
+
+  it(dev ? 'passes in development' : 'stops a development build too', () => {
+    const run = () => readBuildSettings({ [variable]: value }, false);
+    if (dev) expect(run).not.toThrow();
+    else expect(run).toThrow(variable);
+  });
+});
+
+it('lists every bad setting at once and masks a password inside an address', () => {
+  const run = () =>
+    readBuildSettings(
+      {
+        ...releaseEnv,
+        KORVESSA_SITE_URL: 'https://admin:s3cret-pass@site.example/',
+        KORVESSA_RTP_URL: 'https://admin:s3cret/pass@site.example/',
+        KORVESSA_EXTRA_ORIGINS: 'ftp://mirror.example',
+      },
+      true,
+    );
+  expect(run).toThrow(
+    /KORVESSA_SITE_URL[^\n]*admin:\*\*\*@site\.example[\s\S]*KORVESSA_EXTRA_ORIGINS/,
+  );
+  expect(run).not.toThrow(/s3cret/);
 });

@@ -26,16 +26,20 @@ const releaseValues = Object.fromEntries(
 );
 
 /** The app config as `expo prebuild` or EAS Build evaluates it for the build kind `appEnv`. */
-function configFor(appEnv: string): ExpoConfig {
+function configFor(
+  appEnv: string,
+  env: Record<string, string | undefined> = {},
+  incoming: ConfigContext['config'] = {},
+): ExpoConfig {
   const saved = process.env;
-  process.env = { ...saved, ...releaseValues, APP_ENV: appEnv };
+  process.env = { ...saved, ...releaseValues, ...env, APP_ENV: appEnv };
   try {
     // A fresh copy of the module: it reads APP_ENV when it loads.
     let build!: (context: ConfigContext) => ExpoConfig;
     jest.isolateModules(() => {
       build = jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
     });
-    return build({ config: {} } as ConfigContext);
+    return build({ config: incoming } as ConfigContext);
   } finally {
     process.env = saved;
   }
@@ -61,6 +65,34 @@ describe('app config', () => {
     expect(pluginOptions(config, 'expo-build-properties')).toMatchObject({
       android: { usesCleartextTraffic: cleartext },
     });
+  });
+
+  it.each([
+    { appEnv: 'production', scheme: false },
+    { appEnv: 'preview', scheme: false },
+    { appEnv: 'development', scheme: true },
+  ])('a $appEnv build registers the development client link: $scheme', ({ appEnv, scheme }) => {
+    expect(pluginOptions(configFor(appEnv), 'expo-dev-client')).toEqual({
+      addGeneratedScheme: scheme,
+    });
+  });
+
+  it.each([
+    {
+      case: 'the project id from EAS_PROJECT_ID',
+      env: { EAS_PROJECT_ID: 'id-from-env' },
+      projectId: 'id-from-env',
+    },
+    { case: 'the incoming project id without EAS_PROJECT_ID', env: {}, projectId: 'id-from-json' },
+  ])('keeps the incoming extra, with $case', ({ env, projectId }) => {
+    const incoming = { extra: { eas: { projectId: 'id-from-json', build: 1 }, other: 'kept' } };
+    const config = configFor('production', env, incoming);
+    expect(config.extra).toMatchObject({
+      other: 'kept',
+      appEnv: 'production',
+      eas: { projectId, build: 1 },
+    });
+    expect(config.extra?.buildSettings).toMatchObject({ siteUrl: 'https://site.example/page' });
   });
 
   it.each(['production', 'development'])(

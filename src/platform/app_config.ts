@@ -6,3 +6,10 @@ import { parseBuildSettings, type BuildSettings } from '../build_settings';
 export function buildSettingsFromConfig(): BuildSettings {
   return parseBuildSettings(Constants.expoConfig?.extra);
 }
+
+/** Whether this is a preview or production build: anything but the config's "development". */
+export function isReleaseBuild(): boolean {
+  return (
+    (Constants.expoConfig?.extra as { appEnv?: unknown } | undefined)?.appEnv !== 'development'
+  );
+}

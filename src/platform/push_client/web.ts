@@ -24,10 +24,11 @@ declare global {
 
 /**
  * The browser build's push client: there is no push service in the browser, so every call
- * succeeds at once, there is never an initial message, and messages come only through
- * `window.__pushStandIn.deliver`.
+ * succeeds at once and there is never an initial message. With `exposeHook` (development
+ * builds) messages come through `window.__pushStandIn.deliver`; a release build installs no such
+ * hook, so no page script can make it show a notification.
  */
-export function createPushStandIn(target: Window): PushClient {
+export function createPushStandIn(target: Window, exposeHook: boolean): PushClient {
   const foregroundListeners: MessageListener[] = [];
   const hook: PushStandInHook = {
     deliver(raw) {
@@ -37,7 +38,7 @@ export function createPushStandIn(target: Window): PushClient {
       return foregroundListeners.length > 0;
     },
   };
-  target.__pushStandIn = hook;
+  if (exposeHook) target.__pushStandIn = hook;
   return {
     initialiseDefaultApp: async () => {},
     requestPermission: async () => {},

@@ -1,5 +1,6 @@
 package expo.modules.applauncher
 
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
@@ -11,8 +12,8 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
- * Install check and launch of other apps by package name. Only packages named in the
- * manifest's <queries> are visible to these calls.
+ * Install check and launch of other apps by package name, and the `intent:` addresses of web
+ * pages. Only packages named in the manifest's <queries> are visible to the install check.
  */
 class AppLauncherModule : Module() {
   private val context: Context
@@ -39,6 +40,39 @@ class AppLauncherModule : Module() {
         else -> "notInstalled"
       }
     }.runOnQueue(Queues.MAIN)
+
+    // A malformed address throws, which rejects the call.
+    AsyncFunction("parseIntentUri") { uri: String ->
+      val intent = Intent.parseUri(uri, Intent.URI_INTENT_SCHEME)
+      mapOf(
+        "packageName" to intent.`package`,
+        "fallbackUrl" to intent.getStringExtra(BROWSER_FALLBACK_URL)
+      )
+    }
+
+    // No resolve check first: without a <queries> entry the check cannot see apps that would
+    // take the intent; the start itself says whether one does.
+    AsyncFunction("openIntentUri") { uri: String ->
+      try {
+        start(browsable(Intent.parseUri(uri, Intent.URI_INTENT_SCHEME)))
+        true
+      } catch (_: ActivityNotFoundException) {
+        false
+      }
+    }.runOnQueue(Queues.MAIN)
+  }
+
+  /**
+   * What a page may ask for, as the system browser allows it: an app that answers browsable
+   * links, chosen by the system (no explicit component or selector), with no access to this
+   * app's content through URI permissions.
+   */
+  private fun browsable(intent: Intent): Intent {
+    intent.addCategory(Intent.CATEGORY_BROWSABLE)
+    intent.setComponent(null)
+    intent.selector = null
+    intent.setFlags(intent.flags and URI_PERMISSION_GRANTS.inv())
+    return intent
   }
 
   private fun isInstalled(packageName: String): Boolean =
@@ -65,3 +99,11 @@ class AppLauncherModule : Module() {
     }
   }
 }
+
+private const val BROWSER_FALLBACK_URL = "browser_fallback_url"
+
+private const val URI_PERMISSION_GRANTS =
+  Intent.FLAG_GRANT_READ_URI_PERMISSION or
+    Intent.FLAG_GRANT_WRITE_URI_PERMISSION or
+    Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or
+    Intent.FLAG_GRANT_PREFIX_URI_PERMISSION

@@ -1,0 +1,197 @@
+#!/usr/bin/env node
+// Compiles the local modules' Kotlin (modules/*/android/**/*.kt) with the Kotlin version of the
+// Android build (app.config.ts's KOTLIN_VERSION) against the stand-ins of the Android and Expo
+// classes in scripts/kotlin_stubs/, which carry the real signatures and nullability: a wrong
+// import, a wrong module-definition call or a dropped null check fails it.
+// The compiler is the npm package kotlin-compiler, fetched once into $KOTLIN_CACHE_DIR
+// (default ~/.cache/korvessa-kotlin), never into the project; it needs `java` (Debian:
+// apt-get install default-jdk-headless).
+// --self-test also compiles copies of the modules with one such fault each and fails unless
+// every copy is refused.
+// Exits 1 when the Kotlin does not compile (or a fault goes through), 2 when it cannot run.
+import { execFile, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { loadAppConfigExports } from './app_config_exports.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const stubs = ['android', 'expo'].map((part) => join(root, 'scripts', 'kotlin_stubs', part));
+
+/** One fault of each kind the check is there to catch, applied to a copy of a module. */
+const FAULTS = [
+  {
+    what: 'a wrong import',
+    module: 'app-launcher',
+    from: 'import expo.modules.kotlin.functions.Queues',
+    to: 'import expo.modules.kotlin.functions.Queue',
+  },
+  {
+    what: 'a wrong DSL call (a sync Function put on the main queue)',
+    module: 'app-launcher',
+    from: 'AsyncFunction("openIntentUri")',
+    to: 'Function("openIntentUri")',
+  },
+  {
+    what: 'a dropped null check (no external storage mounted)',
+    module: 'external-files',
+    from: 'getExternalFilesDir(null)?.absolutePath',
+    to: 'getExternalFilesDir(null).absolutePath',
+  },
+  {
+    what: 'a dropped null check (the app to open is not installed)',
+    module: 'app-launcher',
+    from: 'launchIntent != null ->',
+    to: 'true ->',
+  },
+];
+
+function kotlinFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((file) => file.endsWith('.kt'))
+    .map((file) => join(dir, file));
+}
+
+/** Every module's Kotlin under `modulesDir`, by module name. */
+function moduleSources(modulesDir) {
+  return readdirSync(modulesDir)
+    .filter((name) => existsSync(join(modulesDir, name, 'android')))
+    .map((name) => ({ name, files: kotlinFiles(join(modulesDir, name, 'android')) }));
+}
+
+function requireJava() {
+  const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (java.error || java.status !== 0) {
+    throw new Error('no `java` on the PATH (Debian: apt-get install default-jdk-headless)');
+  }
+}
+
+/** The kotlinc of `version`, downloaded from the npm registry on first use. */
+function compiler(version) {
+  const cache = process.env.KOTLIN_CACHE_DIR ?? join(homedir(), '.cache', 'korvessa-kotlin');
+  const home = join(cache, version);
+  const kotlinc = join(home, 'bin', 'kotlinc');
+  if (existsSync(kotlinc)) return kotlinc;
+  console.log(`Fetching kotlin-compiler@${version} into ${cache}…`);
+  mkdirSync(cache, { recursive: true });
+  const download = mkdtempSync(join(cache, `.download-${version}-`));
+  try {
+    const pack = spawnSync(
+      'npm',
+      ['pack', `kotlin-compiler@${version}`, '--pack-destination', download, '--silent'],
+      { encoding: 'utf8' },
+    );
+    const tarball = pack.stdout?.trim().split('\n').at(-1);
+    if (pack.status !== 0 || !tarball) {
+      throw new Error(`npm pack kotlin-compiler@${version} failed: ${pack.stderr}`);
+    }
+    const untar = spawnSync('tar', ['-xzf', join(download, tarball), '-C', download]);
+    if (untar.status !== 0) throw new Error(`cannot unpack ${tarball}`);
+    try {
+      renameSync(join(download, 'package'), home);
+    } catch (error) {
+      // Another run may have unpacked the same version in the meantime.
+      if (!existsSync(kotlinc)) throw error;
+    }
+  } finally {
+    rmSync(download, { recursive: true, force: true });
+  }
+  return kotlinc;
+}
+
+/** Compiles `files` against the stand-ins; resolves with kotlinc's exit status and output. */
+function compile(kotlinc, files) {
+  const out = mkdtempSync(join(tmpdir(), 'korvessa-kotlin-out-'));
+  return new Promise((resolve) => {
+    execFile(
+      'bash',
+      [kotlinc, '-d', out, '-jvm-target', '17', ...stubs, ...files],
+      { maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        rmSync(out, { recursive: true, force: true });
+        resolve({ ok: !error, output: `${stdout}${stderr}`.trim() });
+      },
+    );
+  });
+}
+
+/** Compiles a copy of the modules with `fault` in it; answers kotlinc's first error line. */
+async function compileWithFault(kotlinc, fault) {
+  const copy = mkdtempSync(join(tmpdir(), 'korvessa-kotlin-fault-'));
+  try {
+    cpSync(join(root, 'modules'), copy, { recursive: true });
+    const target = moduleSources(copy).find((module) => module.name === fault.module);
+    const file = target?.files.find((name) => readFileSync(name, 'utf8').includes(fault.from));
+    if (!file) return { applied: false };
+    writeFileSync(file, readFileSync(file, 'utf8').replace(fault.from, fault.to));
+    const result = await compile(
+      kotlinc,
+      moduleSources(copy).flatMap((module) => module.files),
+    );
+    const error = result.output.split('\n').find((line) => line.includes('error:'));
+    return { applied: true, refused: !result.ok, error: error?.replace(`${copy}/`, '') };
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+function kotlinVersion() {
+  const work = mkdtempSync(join(tmpdir(), 'korvessa-config-'));
+  try {
+    return loadAppConfigExports(join(root, 'app.config.ts'), work).KOTLIN_VERSION;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const version = kotlinVersion();
+  if (typeof version !== 'string') throw new Error('app.config.ts exports no KOTLIN_VERSION');
+  requireJava();
+  const kotlinc = compiler(version);
+  const modules = moduleSources(join(root, 'modules'));
+  const files = modules.flatMap((module) => module.files);
+  const started = Date.now();
+  const selfTest = process.argv.includes('--self-test');
+  const [result, ...faults] = await Promise.all([
+    compile(kotlinc, files),
+    ...(selfTest ? FAULTS.map((fault) => compileWithFault(kotlinc, fault)) : []),
+  ]);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.output) console.log(result.output);
+  const names = files.map((file) => relative(root, file)).join(', ');
+  console.log(
+    result.ok
+      ? `Kotlin ${version}: ${names} compile against the stand-ins (${seconds} s).`
+      : `Kotlin ${version}: the modules do not compile.`,
+  );
+  let failed = !result.ok;
+  faults.forEach((outcome, index) => {
+    const { what } = FAULTS[index];
+    if (!outcome.applied) console.log(`FAIL  ${what}: its source line is gone; update FAULTS`);
+    else if (!outcome.refused) console.log(`FAIL  ${what} compiles: a stand-in is too loose`);
+    else console.log(`ok    ${what} is refused: ${outcome.error}`);
+    failed ||= !outcome.applied || !outcome.refused;
+  });
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`Could not run the Kotlin check: ${error.message}`);
+    process.exit(2);
+  },
+);
