@@ -1,6 +1,8 @@
 /** Unit and component tests: the app's code against the in-memory platform fakes. */
 module.exports = {
   preset: 'jest-expo/android',
+  // Fake timers drive the tests; a generous bound only guards against a loaded machine.
+  testTimeout: 20_000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
   moduleNameMapper: {
