@@ -7,6 +7,7 @@ import type { MessageHandler, WebViewController } from '../../platform/web_view/
 import type { ScreenProps } from '../../routes';
 import { errorText } from '../../unawaited';
 import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
+import { useSafeSidesPadding } from '../../widgets/safe_area';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
 import { ExitConfirmationDialog, useExitConfirmation } from './exit_confirmation_dialog';
 import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
@@ -37,6 +38,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   // The auto-login waits still running: a closed screen stops them.
   const [waits] = useState(() => new Set<ReturnType<typeof setTimeout>>());
   const exitDialog = useExitConfirmation(navigation);
+  const safeSides = useSafeSidesPadding();
 
   useBackRequestGuard(navigation, checks);
   useEffect(
@@ -135,7 +137,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, safeSides]}>
       {slimWebAppBar}
       <View style={styles.body}>
         <WebView
