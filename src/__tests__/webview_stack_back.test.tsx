@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { FirebaseApi } from '../api/firebase_api';
 import { navigatorKey } from '../app';
 import { flush, push, renderApp, routeNames } from '../testing/render_app';
 
@@ -117,15 +118,24 @@ it('a second opening gets a fresh web view', async () => {
 });
 
 describe('a screen pushed over the site while "KONFIRMASI" is open', () => {
-  it.each([
-    ['a notification tap', '/' as const, undefined],
-    ['a plain web page', 'WebPage' as const, { url: `${site}#page` }],
-  ])('closes it as "Tidak" (%s); a later back request asks again', async (_, name, params) => {
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a notification tap',
+      async () => {
+        fakes.pushClient.receiveInForeground({ notification: { title: 'Bonus' }, data: {} });
+        act(() => fakes.localNotifications.tap());
+        await flush();
+      },
+      '/',
+    ],
+    ['a shortcut to a plain web page', () => push('WebPage', { url: `${site}#page` }), 'WebPage'],
+  ])('closes it as "Tidak" (%s); a later back request asks again', async (_, pushOver, name) => {
+    await new FirebaseApi().initNotifications();
     await openSite();
     await backRequest();
     expect(dialogShown()).toBe(true);
 
-    await push(name, params as never);
+    await pushOver();
     expect(dialogShown()).toBe(false);
     expect(screen.queryByLabelText('Ya', { includeHiddenElements: true })).toBeNull();
     expect(routeNames()).toEqual(['/', 'WebViewStack', name]);
