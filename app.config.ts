@@ -254,7 +254,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Korvessa',
     slug: 'korvessa',
     version: '1.0.0',
-    orientation: 'portrait',
+    // Follows the device: the site's games and live streams are wider than tall.
+    orientation: 'default',
     icon: './assets/images/icon.png',
     android: {
       package: process.env.ANDROID_PACKAGE ?? 'com.korvessa.app',

@@ -1,6 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
 import { NotificationPage } from './pages/notification_page';
@@ -14,10 +18,16 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+interface MyAppProps {
+  onReady?: () => void;
+  /** The window's size and system bar insets before the first measurement (the system's own). */
+  initialMetrics?: Metrics | null;
+}
+
 /** The root element: the one navigation stack, with the login screen as its home. */
-export function MyApp({ onReady }: { onReady?: () => void }) {
+export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <OverlayHost>
         <NavigationContainer
           ref={navigatorKey}

@@ -20,6 +20,7 @@ import { unawaited } from './unawaited';
 import type { ScreenProps } from './routes';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
+import { useSafeSidesPadding } from './widgets/safe_area';
 import { useTextController, type TextController } from './widgets/text_controller';
 
 const background = require('../assets/images/bg.jpg');
@@ -27,6 +28,9 @@ const logo = require('../assets/images/korvessa.png');
 const rtpIcon = require('../assets/images/rtp.png');
 const telegramIcon = require('../assets/images/telegram.png');
 const whatsappIcon = require('../assets/images/wa.png');
+
+/** The room around the centred column, added to the system bars' insets. */
+const COLUMN_PADDING = 24;
 
 /** The login screen; opened with an optional `message` that floats over it for three seconds. */
 export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
@@ -44,6 +48,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const _usernameController = useTextController();
   const _passwordController = useTextController();
   const [_obscurePassword, setObscurePassword] = useState(true);
+  const safeSides = useSafeSidesPadding(COLUMN_PADDING);
 
   // Start: load the remembered pair without waiting, and float the message after the first frame.
   useEffect(() => {
@@ -76,7 +81,11 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
         foregroundColor="transparent"
       />
       <ImageBackground source={background} resizeMode="cover" style={styles.body}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          testID="login-column"
+          contentContainerStyle={[styles.column, safeSides]}
+          keyboardShouldPersistTaps="handled"
+        >
           <Image source={logo} resizeMode="contain" style={styles.logo} />
           <LabeledField label="Masukkan Username" controller={_usernameController} />
           <LabeledField
@@ -177,7 +186,13 @@ function LabeledField({ label, controller, secureTextEntry, trailing }: LabeledF
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0b1e3a' },
   body: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: COLUMN_PADDING,
+    gap: 16,
+  },
   logo: { width: 350, height: 300, maxWidth: '100%' },
   field: {
     width: '100%',

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { PUSH_STEP_TIMEOUT_MS } from './api/push_step';
-import { Root, startUp } from './main';
+import { Root, START_FAILED_TEXT, startUp } from './main';
+import { setPlatform } from './platform/platform';
 import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import type { ScriptedSteps } from './platform/testing/scripted_steps';
 
@@ -15,6 +16,12 @@ const ALL_STEPS = [
   'push.onNotificationOpenedApp',
 ];
 
+// Creating the services reads the build settings, as the app's own factory does; the tests
+// below install their fakes directly, so only a test that forgets them meets this one.
+jest.mock('./platform/testing/create_fake_platform', () => ({
+  createPlatform: () => jest.requireActual('./build_settings').parseBuildSettings(undefined),
+}));
+
 let fakes: FakePlatform;
 
 beforeEach(() => {
@@ -27,7 +34,7 @@ afterEach(() => {
 });
 
 /** Whether `promise` has settled once every pending continuation has run. */
-async function settled(promise: Promise<void>): Promise<boolean> {
+async function settled(promise: Promise<unknown>): Promise<boolean> {
   let done = false;
   void promise.then(() => (done = true));
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -58,6 +65,7 @@ test('runs the push steps in order, each after the one before, then shows the lo
     provisional: false,
   });
   expect(fakes.localNotifications.defaultIcon).toBe('@mipmap/ic_launcher');
+  expect(fakes.localNotifications.channel?.channelId).toBe('high_importance_channel');
   expect(await screen.findByLabelText('MASUK')).toBeTruthy();
 });
 
@@ -98,5 +106,37 @@ describe.each<[string, Service, string]>([
     expect(await settled(started)).toBe(true);
     expect(fakes.devLog.lines).toEqual([`Push set-up step "${name}" gave no answer within 10 s`]);
     expect(fakes.pushJournal).toEqual(ALL_STEPS);
+  });
+});
+
+describe('anything else before the first screen that throws is logged as one line', () => {
+  test('no build settings: the plain screen says the app could not start', async () => {
+    const consoleLines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setPlatform(undefined);
+    const started = startUp();
+    render(<Root started={started} />);
+    expect(await settled(started)).toBe(true);
+
+    expect(consoleLines.mock.calls).toEqual([
+      [expect.stringMatching(/^Start-up failed: The app config carries no build settings/)],
+    ]);
+    expect(screen.getByText(START_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('MASUK')).toBeNull();
+    consoleLines.mockRestore();
+  });
+
+  test('a service that fails to come up: the login screen still shows', async () => {
+    Object.defineProperty(fakes, 'localNotifications', {
+      get: () => {
+        throw new Error('notification service unavailable');
+      },
+    });
+    const started = startUp();
+    render(<Root started={started} />);
+    expect(await settled(started)).toBe(true);
+
+    expect(fakes.devLog.lines).toEqual(['Start-up failed: notification service unavailable']);
+    expect(await screen.findByLabelText('MASUK')).toBeTruthy();
+    expect(fakes.launchScreen.state).toBe('hidden');
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { FirebaseApi } from '../api/firebase_api';
+import { navigatorKey } from '../app';
 import { flush, push, renderApp, routeNames } from '../testing/render_app';
 
 let fakes: FakePlatform;
@@ -33,7 +35,12 @@ async function backRequest() {
   await flush();
 }
 
-const dialogShown = () => screen.queryByText('Apakah Anda yakin ingin keluar?') !== null;
+/**
+ * Whether the exit confirmation is up. It is a modal window above every screen, so it counts
+ * even while the site web view is covered (and hidden from accessibility) by a pushed screen.
+ */
+const dialogShown = () =>
+  screen.queryByText('Apakah Anda yakin ingin keluar?', { includeHiddenElements: true }) !== null;
 
 async function answer(label: 'Ya' | 'Tidak') {
   fireEvent.press(screen.getByRole('button', { name: label }));
@@ -108,4 +115,49 @@ it('a second opening gets a fresh web view', async () => {
   await push('WebViewStack', { url: site, username: 'u', password: 'p' });
   expect(fakes.webViews.instances).toHaveLength(2);
   expect(fakes.webViews.instances[0]!.mounted).toBe(false);
+});
+
+describe('a screen pushed over the site while "KONFIRMASI" is open', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a notification tap',
+      async () => {
+        fakes.pushClient.receiveInForeground({ notification: { title: 'Bonus' }, data: {} });
+        act(() => fakes.localNotifications.tap());
+        await flush();
+      },
+      '/',
+    ],
+    ['a shortcut to a plain web page', () => push('WebPage', { url: `${site}#page` }), 'WebPage'],
+  ])('closes it as "Tidak" (%s); a later back request asks again', async (_, pushOver, name) => {
+    await new FirebaseApi().initNotifications();
+    await openSite();
+    await backRequest();
+    expect(dialogShown()).toBe(true);
+
+    await pushOver();
+    expect(dialogShown()).toBe(false);
+    expect(screen.queryByLabelText('Ya', { includeHiddenElements: true })).toBeNull();
+    expect(routeNames()).toEqual(['/', 'WebViewStack', name]);
+
+    // Back from the new screen uncovers the site, which asks again before it closes.
+    await act(async () => navigatorKey.goBack());
+    await flush();
+    expect(routeNames()).toEqual(['/', 'WebViewStack']);
+    await backRequest();
+    expect(dialogShown()).toBe(true);
+    await answer('Ya');
+    expect(routeNames()).toEqual(['/']);
+  });
+});
+
+it('a back request approved while a screen is pushed over the site closes nothing', async () => {
+  // Before the first load the history check follows "Ya"; this view is slow to answer it.
+  const view = await openSite({ loaded: false });
+  view.canGoBackHangs = true;
+  await backRequest();
+  await answer('Ya');
+  await push('/', undefined);
+  await flush(1500);
+  expect(routeNames()).toEqual(['/', 'WebViewStack', '/']);
 });

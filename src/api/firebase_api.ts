@@ -72,7 +72,11 @@ export class FirebaseApi {
     await pushStep('permission request', () => this._messaging.requestPermission(PERMISSIONS));
     await pushStep('token fetch', () => this._messaging.fetchToken());
     await pushStep('local notifications', () =>
-      this._localNotifications.initialise(DEFAULT_SMALL_ICON, this._onNotificationTap),
+      this._localNotifications.initialise(
+        DEFAULT_SMALL_ICON,
+        this._onNotificationTap,
+        NOTIFICATION_DETAILS,
+      ),
     );
     void this.initPushNotifications();
   }

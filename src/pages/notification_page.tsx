@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { toReceivedMessage } from '../platform/push_client/received_message';
 import type { ScreenProps } from '../routes';
+import { useSafeSidesPadding } from '../widgets/safe_area';
 
 /** Shown instead of the three lines when the route carries no message with a notification part. */
 const NO_MESSAGE_TEXT = 'No message was given.';
@@ -31,6 +32,7 @@ function formatData(data: Record<string, unknown>): string {
  */
 export function NotificationPage({ route }: ScreenProps<'/notification_page'>) {
   const message = toReceivedMessage(route.params);
+  const safeSides = useSafeSidesPadding();
   const lines = message?.notification
     ? [
         message.notification.title ?? 'null',
@@ -39,7 +41,11 @@ export function NotificationPage({ route }: ScreenProps<'/notification_page'>) {
       ]
     : [NO_MESSAGE_TEXT];
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView
+      testID="notification-page"
+      style={styles.page}
+      contentContainerStyle={[styles.column, safeSides]}
+    >
       {lines.map((line, index) => (
         <Text key={index} testID="notification-line" style={styles.line}>
           {line}

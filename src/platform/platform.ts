@@ -34,7 +34,10 @@ export function platform(): Platform {
   return current;
 }
 
-/** Replaces the services; tests install fakes through this. */
-export function setPlatform(services: Platform): void {
+/**
+ * Replaces the services; tests install fakes through this. Without services, the next use
+ * creates them again.
+ */
+export function setPlatform(services: Platform | undefined): void {
   current = services;
 }

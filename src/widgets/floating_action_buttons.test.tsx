@@ -26,9 +26,15 @@ async function openSiteScreen(height: number) {
     );
   });
   await settle();
+  await layOutMenu(height);
+}
+
+/** The menu's area measured `height` tall: first when shown, again when the screen turns. */
+async function layOutMenu(height: number) {
   fireEvent(screen.getByTestId('floating-menu'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
   });
+  await settle();
 }
 
 /** One finger at `y` on the screen, having come from `previousY`, as the responder system reports it. */
@@ -122,6 +128,29 @@ describe('floating menu', () => {
     await dragToggle(300, 200, 100);
     expect(toggleBottom()).toHaveStyle({ bottom: 0 });
     expect(writes).not.toHaveBeenCalled();
+  });
+
+  test('after a rotation the menu is moved into its range and stored there', async () => {
+    await openSiteScreen(800);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await dragToggle(800, 0);
+    expect(toggleBottom()).toHaveStyle({ bottom: 700 });
+
+    const writes = jest.spyOn(fakes.preferences.backend, 'write');
+    await layOutMenu(360);
+    expect(toggleBottom()).toHaveStyle({ bottom: 260 });
+    expect(screen.getByTestId('menu-entry-0')).toHaveStyle({ bottom: 360 });
+    expect(writes.mock.calls).toEqual([
+      ['isExpanded', true],
+      ['verticalOffset', 260],
+    ]);
+  });
+
+  test('an offset stored on a taller screen is drawn inside the area, and stored as it was', async () => {
+    fakes.preferences.backend.stored.set('verticalOffset', 2000);
+    await openSiteScreen(800);
+    expect(toggleBottom()).toHaveStyle({ bottom: 744 });
+    expect(fakes.preferences.backend.stored.get('verticalOffset')).toBe(2000);
   });
 
   test('the click that a browser reports after a drag does not toggle; the next tap does', async () => {

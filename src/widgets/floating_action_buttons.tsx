@@ -19,7 +19,15 @@ import { platform } from '../platform/platform';
 import type { RootStackParamList } from '../routes';
 import { unawaited } from '../unawaited';
 import { _navigateToUrl } from './link_launcher';
-import { ENTRY_COUNT, RIGHT_INSET, draggedOffset, entryBottom } from './menu_layout';
+import {
+  BUTTON_SIZE,
+  ENTRY_COUNT,
+  RIGHT_INSET,
+  draggedOffset,
+  drawnOffset,
+  entryBottom,
+  resizedOffset,
+} from './menu_layout';
 
 const IS_EXPANDED_KEY = 'isExpanded';
 const VERTICAL_OFFSET_KEY = 'verticalOffset';
@@ -63,8 +71,8 @@ export function MyFloatingActionButtons() {
   const [_isExpanded, isExpandedNow, setExpanded] = useLiveState(false);
   const [_verticalOffset, verticalOffsetNow, setVerticalOffset] = useLiveState(0);
   const [_urls] = useState(() => menuUrls(platform().buildSettings));
-  /** The area's height at its latest layout. */
-  const height = useRef(0);
+  /** The area's height at its latest layout; 0 until it has been measured. */
+  const [height, setHeight] = useState(0);
 
   const _saveState = async () => {
     const preferences = await platform().preferences.obtain();
@@ -78,7 +86,7 @@ export function MyFloatingActionButtons() {
   };
 
   const dragStep = useLatest((dy: number) => {
-    const offset = draggedOffset(verticalOffsetNow.current, dy, height.current);
+    const offset = draggedOffset(verticalOffsetNow.current, dy, height);
     if (offset === null) return;
     setVerticalOffset(offset);
     unawaited(_saveState());
@@ -100,22 +108,30 @@ export function MyFloatingActionButtons() {
 
   const [drag] = useState(() => verticalDrag((dy) => dragStep.current(dy)));
   const fade = useToggleFade(_isExpanded);
+  const shownOffset = drawnOffset(_verticalOffset, height);
+
+  /** A new height (a rotation) brings the offset into the drag range and stores it. */
+  const onAreaHeight = (next: number) => {
+    const resized = resizedOffset(verticalOffsetNow.current, height, next);
+    setHeight(next);
+    if (resized === null) return;
+    setVerticalOffset(resized);
+    unawaited(_saveState());
+  };
 
   return (
     <View
       testID="floating-menu"
       style={[StyleSheet.absoluteFill, styles.area]}
       pointerEvents="box-none"
-      onLayout={(event) => {
-        height.current = event.nativeEvent.layout.height;
-      }}
+      onLayout={(event) => onAreaHeight(event.nativeEvent.layout.height)}
     >
       {_isExpanded &&
         Array.from({ length: ENTRY_COUNT }, (_, i) => (
           <View
             key={i}
             testID={`menu-entry-${i}`}
-            style={[styles.entry, { bottom: entryBottom(i, _verticalOffset) }]}
+            style={[styles.entry, { bottom: entryBottom(i, shownOffset) }]}
             pointerEvents="box-none"
           >
             <View style={styles.chip}>
@@ -133,7 +149,7 @@ export function MyFloatingActionButtons() {
         ))}
       <View
         testID="menu-toggle"
-        style={[styles.toggle, { bottom: _verticalOffset }]}
+        style={[styles.toggle, { bottom: shownOffset }]}
         {...drag.panHandlers}
       >
         <Pressable
@@ -234,8 +250,6 @@ function useToggleFade(expanded: boolean) {
     out: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   };
 }
-
-const BUTTON_SIZE = 56;
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },

@@ -40,11 +40,14 @@ interface Removable {
     listener: (e: { preventDefault(): void; data: { action: NavigationAction } }) => void,
   ): () => void;
   dispatch(action: NavigationAction): void;
+  isFocused(): boolean;
 }
 
 /**
  * Runs `checks` on every back request of the screen (system back, the bar's back control); the
- * page closes only when all of them approve. Other removals (a replacement) pass untouched.
+ * page closes only when all of them approve. Other removals (a replacement) pass untouched. A
+ * request approved after another screen has been pushed over this one is dropped: going back
+ * then would close the new screen instead.
  */
 export function useBackRequestGuard(navigation: Removable, checks: RouteBackChecks): void {
   const running = useRef(false);
@@ -58,7 +61,7 @@ export function useBackRequestGuard(navigation: Removable, checks: RouteBackChec
         running.current = true;
         void checks.approve().then((ok) => {
           running.current = false;
-          if (!ok) return;
+          if (!ok || !navigation.isFocused()) return;
           approved.add(action);
           navigation.dispatch(action);
         });

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 interface Props {
@@ -26,6 +27,34 @@ export function ExitConfirmationDialog({ visible, onClose }: Props) {
       </Pressable>
     </Modal>
   );
+}
+
+interface Blurrable {
+  addListener(type: 'blur', listener: () => void): () => void;
+}
+
+/**
+ * The exit confirmation as an awaitable question: `ask` resolves with the user's answer. The
+ * dialog is a window above every screen, so a screen pushed over the site (a notification tap,
+ * a shortcut) closes it without an answer, as "Tidak": a "Ya" given later would close whatever
+ * screen is then on top.
+ */
+export function useExitConfirmation(navigation: Blurrable) {
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<((leave: boolean) => void) | null>(null);
+  const ask = () =>
+    new Promise<boolean>((resolve) => {
+      pending.current?.(false);
+      pending.current = resolve;
+      setVisible(true);
+    });
+  const close = useCallback((leave: boolean) => {
+    setVisible(false);
+    pending.current?.(leave);
+    pending.current = null;
+  }, []);
+  useEffect(() => navigation.addListener('blur', () => close(false)), [navigation, close]);
+  return { visible, ask, close };
 }
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/platform';
 import type { ScreenProps } from '../../routes';
+import { useSafeSidesPadding } from '../../widgets/safe_area';
 import { slimWebAppBar } from './web_app_bar';
 
 /**
@@ -10,8 +11,9 @@ import { slimWebAppBar } from './web_app_bar';
  */
 export function WebPage({ route }: ScreenProps<'WebPage'>) {
   const { WebView } = platform();
+  const safeSides = useSafeSidesPadding();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, safeSides]}>
       {slimWebAppBar}
       <View style={styles.body}>
         <WebView testID="plain-web-view" initialUrl={route.params.url} />

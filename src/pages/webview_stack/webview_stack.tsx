@@ -7,8 +7,9 @@ import type { MessageHandler, WebViewController } from '../../platform/web_view/
 import type { ScreenProps } from '../../routes';
 import { errorText } from '../../unawaited';
 import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
+import { useSafeSidesPadding } from '../../widgets/safe_area';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
-import { ExitConfirmationDialog } from './exit_confirmation_dialog';
+import { ExitConfirmationDialog, useExitConfirmation } from './exit_confirmation_dialog';
 import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
 import { isSiteOrigin, onlyOnOrigins, siteOrigins } from './site_origins';
 import { slimWebAppBar } from './web_app_bar';
@@ -36,7 +37,8 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const [checks] = useState(() => new RouteBackChecks());
   // The auto-login waits still running: a closed screen stops them.
   const [waits] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  const exitDialog = useExitConfirmation();
+  const exitDialog = useExitConfirmation(navigation);
+  const safeSides = useSafeSidesPadding();
 
   useBackRequestGuard(navigation, checks);
   useEffect(
@@ -135,7 +137,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, safeSides]}>
       {slimWebAppBar}
       <View style={styles.body}>
         <WebView
@@ -155,24 +157,6 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
       <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />
     </View>
   );
-}
-
-/** The exit confirmation as an awaitable question: `ask` resolves with the user's answer. */
-function useExitConfirmation() {
-  const [visible, setVisible] = useState(false);
-  const pending = useRef<((leave: boolean) => void) | null>(null);
-  const ask = () =>
-    new Promise<boolean>((resolve) => {
-      pending.current?.(false);
-      pending.current = resolve;
-      setVisible(true);
-    });
-  const close = (leave: boolean) => {
-    setVisible(false);
-    pending.current?.(leave);
-    pending.current = null;
-  };
-  return { visible, ask, close };
 }
 
 /** A page message as a log text: text as it is, anything else as JSON. */

@@ -13,14 +13,21 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly steps: ScriptedSteps<'initialise'>;
   readonly shown: ShownNotification[] = [];
   defaultIcon: string | undefined;
+  /** The details whose channel initialisation created. */
+  channel: AndroidNotificationDetails | undefined;
   private onTap: TapHandler | undefined;
 
   constructor(journal: string[]) {
     this.steps = new ScriptedSteps('local', journal);
   }
 
-  async initialise(defaultIcon: string, onTap: TapHandler): Promise<void> {
+  async initialise(
+    defaultIcon: string,
+    onTap: TapHandler,
+    details: AndroidNotificationDetails,
+  ): Promise<void> {
     this.defaultIcon = defaultIcon;
+    this.channel = details;
     this.onTap = onTap;
     await this.steps.run('initialise');
   }

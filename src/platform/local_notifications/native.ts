@@ -6,6 +6,7 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type NotificationChannelInput,
   type NotificationResponse,
 } from 'expo-notifications';
 
@@ -14,19 +15,27 @@ import type { AndroidNotificationDetails, LocalNotifications } from './types';
 /** Channels created in this process, by id. */
 const channels = new Map<string, Promise<unknown>>();
 
+/**
+ * The channel's settings in expo-notifications' terms. Its `sound` is a sound file's name; the
+ * system's default sound is what a channel gets without the key, and `null` means silence.
+ */
+function channelInput(details: AndroidNotificationDetails): NotificationChannelInput {
+  return {
+    name: details.channelName,
+    ...(details.channelDescription !== null && { description: details.channelDescription }),
+    importance: AndroidImportance.HIGH,
+    ...(!details.playSound && { sound: null }),
+    enableVibrate: details.enableVibration,
+    enableLights: details.enableLights,
+    showBadge: details.channelShowBadge,
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+  };
+}
+
 function ensureChannel(details: AndroidNotificationDetails): Promise<unknown> {
   let created = channels.get(details.channelId);
   if (!created) {
-    created = setNotificationChannelAsync(details.channelId, {
-      name: details.channelName,
-      description: details.channelDescription,
-      importance: AndroidImportance.HIGH,
-      sound: details.playSound ? 'default' : null,
-      enableVibrate: details.enableVibration,
-      enableLights: details.enableLights,
-      showBadge: details.channelShowBadge,
-      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
-    });
+    created = setNotificationChannelAsync(details.channelId, channelInput(details));
     // A failed creation is tried again by the next notification.
     created.catch(() => channels.delete(details.channelId));
     channels.set(details.channelId, created);
@@ -49,7 +58,7 @@ function isLocalNotification(response: NotificationResponse): boolean {
  * `defaultIcon` has no effect here.
  */
 export const expoLocalNotifications: LocalNotifications = {
-  async initialise(_defaultIcon, onTap) {
+  async initialise(_defaultIcon, onTap, details) {
     // Without a handler, notifications shown while the app is open would stay hidden.
     setNotificationHandler({
       handleNotification: async () => ({
@@ -64,6 +73,7 @@ export const expoLocalNotifications: LocalNotifications = {
       const payload = response.notification.request.content.data?.payload;
       onTap({ payload: typeof payload === 'string' ? payload : '' });
     });
+    await ensureChannel(details);
   },
   async show(id, title, body, details, payload) {
     await ensureChannel(details);

@@ -1,6 +1,6 @@
 /**
- * How a notification is shown, in Android's terms. The channel is created with these settings
- * the first time a notification names it.
+ * How a notification is shown, in Android's terms, together with the settings of the channel
+ * it is posted on.
  */
 export interface AndroidNotificationDetails {
   channelId: string;
@@ -30,10 +30,16 @@ export type TapHandler = (tap: NotificationTap) => void;
 /** The system's local notification service. */
 export interface LocalNotifications {
   /**
-   * Prepares the service: `defaultIcon` is the Android resource drawn as the small icon, and
-   * `onTap` is called whenever the user taps one of the app's notifications while it runs.
+   * Prepares the service: `defaultIcon` is the Android resource drawn as the small icon,
+   * `onTap` is called whenever the user taps one of the app's notifications while it runs, and
+   * the channel of `details` is created now, so that the notifications the push service shows
+   * by itself while the app is in the background find it too.
    */
-  initialise(defaultIcon: string, onTap: TapHandler): Promise<void>;
+  initialise(
+    defaultIcon: string,
+    onTap: TapHandler,
+    details: AndroidNotificationDetails,
+  ): Promise<void>;
   /** Shows a notification now; a second one with the same id replaces the first. */
   show(
     id: number,

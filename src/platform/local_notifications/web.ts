@@ -9,7 +9,7 @@ export function createBrowserNotifications(): LocalNotifications {
   let onTap: TapHandler | undefined;
   const available = () => typeof Notification !== 'undefined';
   return {
-    // A browser draws the site's own icon; Android resource names mean nothing to it.
+    // A browser draws the site's own icon and has no channels.
     async initialise(_defaultIcon, tapHandler) {
       onTap = tapHandler;
       if (available() && Notification.permission === 'default') {
