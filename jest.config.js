@@ -1,7 +1,7 @@
 /** Unit and component tests: the app's code against the in-memory platform fakes. */
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
   moduleNameMapper: {
     // Tests never load the native libraries: the platform is made of fakes.
