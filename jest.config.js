@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  // A first run (a fresh clone, an empty transform cache) compiles React Native inside the first
+  // tests of each worker, which takes longer than jest's default of 5 s.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
   moduleNameMapper: {
     // Tests never load the native libraries: the platform is made of fakes.

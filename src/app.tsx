@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
 import { NotificationPage } from './pages/notification_page';
+import { useBrowserBackButton } from './platform/browser_back';
 import { WebPage } from './pages/webview_stack/web_page';
 import { WebViewStack } from './pages/webview_stack/webview_stack';
 import type { RootStackParamList } from './routes';
@@ -16,6 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root element: the one navigation stack, with the login screen as its home. */
 export function MyApp({ onReady }: { onReady?: () => void }) {
+  useBrowserBackButton(navigatorKey);
   return (
     <SafeAreaProvider>
       <OverlayHost>
