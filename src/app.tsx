@@ -1,9 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
 import { NotificationPage } from './pages/notification_page';
+import { installNotificationPreview } from './pages/notification_preview';
 import { useBrowserBackButton } from './platform/browser_back';
 import { WebPage } from './pages/webview_stack/web_page';
 import { WebViewStack } from './pages/webview_stack/webview_stack';
@@ -18,6 +20,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root element: the one navigation stack, with the login screen as its home. */
 export function MyApp({ onReady }: { onReady?: () => void }) {
   useBrowserBackButton(navigatorKey);
+  useEffect(() => installNotificationPreview(navigatorKey), []);
   return (
     <SafeAreaProvider>
       <OverlayHost>

@@ -6,3 +6,10 @@ import { parseBuildSettings, type BuildSettings } from '../build_settings';
 export function buildSettingsFromConfig(): BuildSettings {
   return parseBuildSettings(Constants.expoConfig?.extra);
 }
+
+/** Whether this is a development build (`APP_ENV` unset or "development"), not a release. */
+export function isDevelopmentBuild(): boolean {
+  return (
+    (Constants.expoConfig?.extra as { appEnv?: unknown } | undefined)?.appEnv === 'development'
+  );
+}
