@@ -39,7 +39,7 @@ class ExternalFilesModule : Module() {
           total += read
         }
       }
-      Base64.encodeToString(buffer, 0, total, Base64.NO_WRAP)
+      Base64.encodeToString(buffer.copyOf(total), Base64.NO_WRAP)
     }
   }
 }
