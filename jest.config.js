@@ -1,9 +1,11 @@
 /** Unit and component tests: the app's code against the in-memory platform fakes. */
 module.exports = {
   preset: 'jest-expo/android',
-  // Fake timers drive the tests; a generous bound only guards against a loaded machine.
-  testTimeout: 20_000,
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  // Fake timers drive the tests; the bound only guards against a slow first run (an empty
+  // transform cache compiles React Native inside the first tests of each worker) or a loaded
+  // machine.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
   moduleNameMapper: {
     // Tests never load the native libraries: the platform is made of fakes.

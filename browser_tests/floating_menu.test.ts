@@ -16,6 +16,13 @@ async function toggleBox(page: Page) {
   return box;
 }
 
+/** The stored "verticalOffset" as the web build's preference store keeps it. */
+const savedOffset = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.endsWith('verticalOffset'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+
 it('comes back expanded at the height it was dragged to after the app restarts', async () => {
   const { page } = appPage();
   await openRtpPage(page);
@@ -59,4 +66,37 @@ it('"Korvessa" opens a plain web page that one back request closes', async () =>
   expect(await page.getByText('KONFIRMASI').count()).toBe(0);
   expect(new URL((await siteFrame(page)).url()).pathname).toBe('/site/rtp.html');
   expect(await page.getByRole('button', { name: 'Korvessa' }).count()).toBe(1);
+});
+
+it('a finished mouse drag leaves the next clicks to the buttons under them', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const korvessa = page.getByRole('button', { name: 'Korvessa' });
+  await korvessa.waitFor();
+
+  const start = await toggleBox(page);
+  const x = start.x + start.width / 2;
+  const y = start.y + start.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 120, { steps: 12 });
+  await page.mouse.up();
+  const dragged = await toggleBox(page);
+  const offsetAfterDrag = await savedOffset(page);
+  expect(offsetAfterDrag).not.toBeNull();
+
+  // A click on the toggle toggles it and moves nothing.
+  await page.mouse.click(x, dragged.y + dragged.height / 2);
+  await korvessa.waitFor({ state: 'detached' });
+  expect(await toggleBox(page)).toEqual(dragged);
+  await page.getByRole('button', { name: 'Menu' }).click();
+
+  // The first click on an entry opens its page, and the menu has not moved when it closes.
+  await korvessa.click();
+  await page.locator('iframe').nth(1).waitFor({ state: 'attached' });
+  await backRequest(page);
+  await page.locator('iframe').nth(1).waitFor({ state: 'detached' });
+  expect(await toggleBox(page)).toEqual(dragged);
+  expect(await savedOffset(page)).toBe(offsetAfterDrag);
 });

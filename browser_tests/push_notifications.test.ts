@@ -65,3 +65,24 @@ it('shows a pushed message, and its tap opens a login screen above the site', as
   expect(await page.locator('iframe').count()).toBe(1);
   expect((await shownList(page))[0]!.closed).toBe(true);
 });
+
+it.each([
+  [
+    'the sample message',
+    undefined,
+    ['Bonus Harian', 'Klaim bonus harian Anda hari ini!', '{promo: daily-bonus, amount: 50}'],
+  ],
+  [
+    'a given message',
+    { notification: { title: 'Hai' }, data: { k: [1] } },
+    ['Hai', 'null', '{k: [1]}'],
+  ],
+])(
+  'a development build opens the notification page with %s from the console',
+  async (_, message, lines) => {
+    const { page } = appPage();
+    await page.evaluate((m) => window.__showNotificationPage?.(m), message);
+    await page.getByTestId('notification-line').first().waitFor();
+    expect(await page.getByTestId('notification-line').allTextContents()).toEqual(lines);
+  },
+);

@@ -1,20 +1,45 @@
 // Debian's Chromium through playwright-core, for the browser tests and the benchmarks
-// (Playwright cannot download browsers here).
+// (Playwright cannot download browsers here). Only Node's built-ins are loaded up front, so that
+// the set-up script can look for Chromium before the dependencies are installed.
 const { existsSync } = require('node:fs');
 const { delimiter, join } = require('node:path');
 
-const { chromium } = require('playwright-core');
+const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+/** Where Debian, Ubuntu's snap, Google's packages and macOS put the browser. */
+const USUAL_PATHS = [
+  '/usr/bin/chromium',
+  '/usr/lib/chromium/chromium',
+  '/snap/bin/chromium',
+  '/opt/google/chrome/chrome',
+  '/Applications/Chromium.app/Contents/MacOS/Chromium',
+  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+];
 
-/** Chromium from CHROMIUM_PATH or the PATH. */
+const MISSING_MESSAGE =
+  "Chromium is needed for the browser tests and was not found: install Debian's chromium " +
+  '(sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome executable.';
+
+/**
+ * Chromium from CHROMIUM_PATH, else the PATH, else the usual install paths; null when there is
+ * none. A CHROMIUM_PATH that names no file counts as none.
+ * @param {Record<string, string | undefined>} [env]
+ * @param {(path: string) => boolean} [exists]
+ * @returns {string | null}
+ */
+function findChromium(env = process.env, exists = existsSync) {
+  if (env.CHROMIUM_PATH) return exists(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  const onPath = (env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => NAMES_ON_PATH.map((name) => join(dir, name)));
+  return [...onPath, ...USUAL_PATHS].find((candidate) => exists(candidate)) ?? null;
+}
+
+/** Chromium's path, or an error that says what to install. */
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found === null) throw new Error(MISSING_MESSAGE);
+  return found;
 }
 
 /**
@@ -23,6 +48,7 @@ function chromiumPath() {
  * @param {string[]} [extraArgs]
  */
 function launchChromium(extraArgs = []) {
+  const { chromium } = require('playwright-core');
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -37,4 +63,4 @@ function launchChromium(extraArgs = []) {
   });
 }
 
-module.exports = { launchChromium };
+module.exports = { MISSING_MESSAGE, findChromium, launchChromium };

@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -8,6 +9,8 @@ import {
 
 import { MyHomePage } from './home_page';
 import { NotificationPage } from './pages/notification_page';
+import { installNotificationPreview } from './pages/notification_preview';
+import { useBrowserBackButton } from './platform/browser_back';
 import { WebPage } from './pages/webview_stack/web_page';
 import { WebViewStack } from './pages/webview_stack/webview_stack';
 import type { RootStackParamList } from './routes';
@@ -26,6 +29,8 @@ interface MyAppProps {
 
 /** The root element: the one navigation stack, with the login screen as its home. */
 export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppProps) {
+  useBrowserBackButton(navigatorKey);
+  useEffect(() => installNotificationPreview(navigatorKey), []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <OverlayHost>

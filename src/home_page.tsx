@@ -166,7 +166,10 @@ function LabeledField({ label, controller, secureTextEntry, trailing }: LabeledF
   const floating = focused || controller.text !== '';
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, floating && styles.labelFloating]}>{label}</Text>
+      {/* Drawn over the field: touches go through it to the text input below. */}
+      <View pointerEvents="none" style={[styles.label, floating && styles.labelFloating]}>
+        <Text style={[styles.labelText, floating && styles.labelTextFloating]}>{label}</Text>
+      </View>
       <TextInput
         accessibilityLabel={label}
         value={controller.text}
@@ -204,8 +207,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 12,
   },
-  label: { position: 'absolute', left: 12, top: 18, fontSize: 16, color: '#546e7a' },
-  labelFloating: { top: 6, fontSize: 12 },
+  label: { position: 'absolute', left: 12, top: 18 },
+  labelFloating: { top: 6 },
+  labelText: { fontSize: 16, color: '#546e7a' },
+  labelTextFloating: { fontSize: 12 },
   input: { flex: 1, fontSize: 16, paddingTop: 22, paddingBottom: 8, color: '#102027' },
   toggle: { alignSelf: 'center', padding: 4 },
   loginButton: {

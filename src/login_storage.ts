@@ -6,6 +6,8 @@ import type { TextController } from './widgets/text_controller';
 const USERNAME_KEY = 'loginUsername';
 const PASSWORD_KEY = 'loginPassword';
 const LEGACY_FILE = '/login_data.txt';
+/** Far more than any pair that earlier versions wrote; a larger file is not theirs. */
+export const LEGACY_FILE_MAX_BYTES = 64 * 1024;
 
 /**
  * Fills both fields with the remembered pair: from the encrypted storage when it holds both
@@ -51,7 +53,12 @@ async function readLegacyPair(): Promise<Pair | null> {
   if (directory === null) return null;
   const path = directory + LEGACY_FILE;
   if (!(await externalFiles.exists(path))) return null;
-  const text = decodeUtf8Strict(await externalFiles.readBytes(path));
+  // One byte more than allowed tells a file at the limit from a larger one.
+  const bytes = await externalFiles.readBytes(path, LEGACY_FILE_MAX_BYTES + 1);
+  if (bytes.length > LEGACY_FILE_MAX_BYTES) {
+    throw new Error(`The credentials file is too large (over ${LEGACY_FILE_MAX_BYTES} bytes)`);
+  }
+  const text = decodeUtf8Strict(bytes);
   return parseLegacyRecord(text);
 }
 

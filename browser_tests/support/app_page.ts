@@ -52,7 +52,8 @@ export async function waitForSitePage(page: Page, path: string, timeout = 20_000
   const deadline = Date.now() + timeout;
   for (;;) {
     const frame = await siteFrame(page).catch(() => null);
-    if (frame && new URL(frame.url()).pathname.endsWith(path)) {
+    // A frame that has not committed its first page yet has no address ("").
+    if (frame && URL.canParse(frame.url()) && new URL(frame.url()).pathname.endsWith(path)) {
       await frame.waitForLoadState('load');
       return frame;
     }

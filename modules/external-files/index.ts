@@ -4,7 +4,7 @@ import { requireNativeModule } from 'expo-modules-core';
 interface ExternalFilesNativeModule {
   externalFilesDirectory(): Promise<unknown>;
   exists(path: string): Promise<unknown>;
-  readBase64(path: string): Promise<unknown>;
+  readBase64(path: string, maxBytes: number): Promise<unknown>;
 }
 
 let nativeModule: ExternalFilesNativeModule | undefined;

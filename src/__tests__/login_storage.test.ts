@@ -1,4 +1,4 @@
-import { loadLoginData, saveLoginData } from '../login_storage';
+import { LEGACY_FILE_MAX_BYTES, loadLoginData, saveLoginData } from '../login_storage';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { TextController } from '../widgets/text_controller';
 
@@ -76,6 +76,38 @@ describe('loadLoginData from the legacy file', () => {
     expect(fakes.devLog.lines[0]).toMatch(
       /^Error loading login data: Invalid UTF-8: .+ at byte \d+$/,
     );
+  });
+
+  const limit = LEGACY_FILE_MAX_BYTES;
+  const record = (size: number) => {
+    const head = utf8('Username: bob\nPassword: ');
+    const bytes = new Uint8Array(size).fill(0x61);
+    bytes.set(head);
+    return bytes;
+  };
+  it.each([
+    ['exactly at the size bound', record(limit), ['bob', 'a'.repeat(limit - 24)]],
+    // Four-byte characters across the decoder's slices: every pair of code units stays whole.
+    [
+      'long text outside the BMP',
+      utf8(`Username: ${'🌺'.repeat(9000)}\nPassword: é${'😀'.repeat(5000)}`),
+      ['🌺'.repeat(9000), `é${'😀'.repeat(5000)}`],
+    ],
+  ])('reads a file %s', async (_, bytes, expected) => {
+    fakes.externalFiles.files.set(legacyPath(), bytes);
+    expect(await load()).toEqual(expected);
+    expect(fakes.devLog.lines).toEqual([]);
+  });
+
+  it.each([
+    ['one byte over the bound', limit + 1],
+    ['of 8 MiB', 8 * 1024 * 1024],
+  ])('logs a file %s as too large and leaves the fields', async (_, size) => {
+    fakes.externalFiles.files.set(legacyPath(), record(size));
+    expect(await load()).toEqual(['typed', 'typed-pw']);
+    expect(fakes.devLog.lines).toEqual([
+      `Error loading login data: The credentials file is too large (over ${limit} bytes)`,
+    ]);
   });
 
   it('changes and logs nothing without an external storage directory or file', async () => {

@@ -7,9 +7,9 @@ export function buildSettingsFromConfig(): BuildSettings {
   return parseBuildSettings(Constants.expoConfig?.extra);
 }
 
-/** Whether this is a preview or production build: anything but the config's "development". */
-export function isReleaseBuild(): boolean {
+/** Whether this is a development build (`APP_ENV` unset or "development"), not a release. */
+export function isDevelopmentBuild(): boolean {
   return (
-    (Constants.expoConfig?.extra as { appEnv?: unknown } | undefined)?.appEnv !== 'development'
+    (Constants.expoConfig?.extra as { appEnv?: unknown } | undefined)?.appEnv === 'development'
   );
 }

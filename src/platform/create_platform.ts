@@ -1,5 +1,5 @@
 import { noAppsLauncher } from './app_launcher/web';
-import { buildSettingsFromConfig, isReleaseBuild } from './app_config';
+import { buildSettingsFromConfig, isDevelopmentBuild } from './app_config';
 import { browserEncryptedCredentials } from './credential_storage/web';
 import { consoleLog } from './dev_log/console_log';
 import { webExternalFiles } from './external_files/web';
@@ -25,7 +25,7 @@ export function createPlatform(): Platform {
     linkOpener: browserLinkOpener,
     appLauncher: noAppsLauncher,
     WebView: IframeSiteWebView,
-    pushClient: createPushStandIn(window, !isReleaseBuild()),
+    pushClient: createPushStandIn(window, isDevelopmentBuild()),
     localNotifications: createBrowserNotifications(),
   };
 }

@@ -106,7 +106,10 @@ export function MyFloatingActionButtons() {
     };
   }, [setExpanded, setVerticalOffset]);
 
-  const [drag] = useState(() => verticalDrag((dy) => dragStep.current(dy)));
+  // While a drag holds the touch the whole area takes the pointer, so that a mouse let go over
+  // the web view (the toggle stops at the ends of its range) still ends the drag.
+  const [dragging, setDragging] = useState(false);
+  const [drag] = useState(() => verticalDrag((dy) => dragStep.current(dy), setDragging));
   const fade = useToggleFade(_isExpanded);
   const shownOffset = drawnOffset(_verticalOffset, height);
 
@@ -123,7 +126,7 @@ export function MyFloatingActionButtons() {
     <View
       testID="floating-menu"
       style={[StyleSheet.absoluteFill, styles.area]}
-      pointerEvents="box-none"
+      pointerEvents={dragging ? 'auto' : 'box-none'}
       onLayout={(event) => onAreaHeight(event.nativeEvent.layout.height)}
     >
       {_isExpanded &&
@@ -202,8 +205,9 @@ function useLatest<A extends unknown[]>(callback: (...args: A) => void) {
  * the touch from the toggle's tap, and each later move is one step, given the vertical
  * movement since the one before (positive downwards). `dragged` tells whether the latest touch
  * became a drag: a browser still reports a click when the mouse is let go over the toggle.
+ * `onActive` hears when a drag takes the touch and when it lets go of it.
  */
-function verticalDrag(onStep: (dy: number) => void) {
+function verticalDrag(onStep: (dy: number) => void, onActive: (active: boolean) => void) {
   let previousDy = 0;
   let dragged = false;
   const claims = (_: unknown, gesture: { dy: number }) => Math.abs(gesture.dy) > DRAG_SLOP;
@@ -217,6 +221,7 @@ function verticalDrag(onStep: (dy: number) => void) {
     onPanResponderGrant: () => {
       dragged = true;
       previousDy = 0;
+      onActive(true);
     },
     onPanResponderMove: (_, gesture) => {
       const dy = gesture.dy - previousDy;
@@ -224,6 +229,8 @@ function verticalDrag(onStep: (dy: number) => void) {
       onStep(dy);
     },
     onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: () => onActive(false),
+    onPanResponderTerminate: () => onActive(false),
   });
   return { panHandlers, dragged: () => dragged };
 }

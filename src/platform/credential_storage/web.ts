@@ -1,8 +1,15 @@
+import { textFromCodeUnits } from '../../utf8';
 import type { CredentialStorage } from './types';
 
 const DB_NAME = 'korvessa-credentials';
 const KEY_ID = 'aes-key';
 const PREFIX = 'korvessa.credential.';
+/**
+ * Marks values whose plaintext is the text's UTF-16 code units, which keep any text exactly
+ * (lone surrogates too). Values without it hold UTF-8 and come from earlier versions.
+ */
+const CODE_UNITS_TAG = 'u16:';
+const IV_BYTES = 12;
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -39,32 +46,104 @@ function browserKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_VALUES = new Map(Array.from(BASE64, (c, i) => [c.charCodeAt(0), i]));
 
-/** Values encrypted with the browser-held key, stored as base64 (iv + ciphertext) in localStorage. */
-export const browserEncryptedCredentials: CredentialStorage = {
-  async getItem(key) {
-    const stored = localStorage.getItem(PREFIX + key);
-    if (stored === null) return null;
-    const bytes = fromBase64(stored);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-      await browserKey(),
-      bytes.slice(12),
-    );
-    return new TextDecoder().decode(plain);
-  },
-  async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await browserKey(),
-      new TextEncoder().encode(value),
-    );
-    const joined = new Uint8Array(12 + cipher.byteLength);
-    joined.set(iv);
-    joined.set(new Uint8Array(cipher), 12);
-    localStorage.setItem(PREFIX + key, toBase64(joined));
-  },
-};
+/** Standard base64 with padding, in linear time. */
+export function toBase64(bytes: Uint8Array): string {
+  const out = new Uint16Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  for (let i = 0; i < bytes.length; i += 3) {
+    const rest = bytes.length - i;
+    const triple =
+      ((bytes[i] as number) << 16) |
+      (rest > 1 ? (bytes[i + 1] as number) << 8 : 0) |
+      (rest > 2 ? (bytes[i + 2] as number) : 0);
+    for (let k = 0; k < 4; k++) {
+      out[o++] = k <= rest ? BASE64.charCodeAt((triple >> (18 - 6 * k)) & 63) : 0x3d;
+    }
+  }
+  return textFromCodeUnits(out);
+}
+
+/** The bytes of standard base64 text with padding; fails on anything else. */
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length % 4 !== 0) throw new Error('Stored credential is not base64');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  let b = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    let quad = 0;
+    for (let k = 0; k < 4; k++) {
+      const code = text.charCodeAt(i + k);
+      const value = code === 0x3d && i + k >= text.length - padding ? 0 : BASE64_VALUES.get(code);
+      if (value === undefined) throw new Error('Stored credential is not base64');
+      quad = (quad << 6) | value;
+    }
+    for (let k = 0; k < 3 && b < bytes.length; k++) bytes[b++] = (quad >> (16 - 8 * k)) & 0xff;
+  }
+  return bytes;
+}
+
+/** The text's UTF-16 code units, little-endian. */
+function codeUnitBytes(text: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    bytes[2 * i] = unit & 0xff;
+    bytes[2 * i + 1] = unit >> 8;
+  }
+  return bytes;
+}
+
+function textFromCodeUnitBytes(bytes: Uint8Array): string {
+  const units = new Uint16Array(bytes.length >> 1);
+  for (let i = 0; i < units.length; i++) {
+    units[i] = (bytes[2 * i] as number) | ((bytes[2 * i + 1] as number) << 8);
+  }
+  return textFromCodeUnits(units);
+}
+
+/** Where the encrypted values are kept: text under text keys. */
+export type ValueStore = Pick<Storage, 'getItem' | 'setItem'>;
+
+/**
+ * Values encrypted with AES-GCM under `key`, kept in `values` as a tag and base64 of the IV
+ * and the ciphertext.
+ */
+export function encryptedCredentials(
+  key: () => Promise<CryptoKey>,
+  values: () => ValueStore,
+): CredentialStorage {
+  return {
+    async getItem(name) {
+      const stored = values().getItem(PREFIX + name);
+      if (stored === null) return null;
+      const tagged = stored.startsWith(CODE_UNITS_TAG);
+      const bytes = fromBase64(tagged ? stored.slice(CODE_UNITS_TAG.length) : stored);
+      const plain = new Uint8Array(
+        await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+          await key(),
+          bytes.subarray(IV_BYTES),
+        ),
+      );
+      return tagged ? textFromCodeUnitBytes(plain) : new TextDecoder().decode(plain);
+    },
+    async setItem(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const cipher = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        codeUnitBytes(value),
+      );
+      const joined = new Uint8Array(IV_BYTES + cipher.byteLength);
+      joined.set(iv);
+      joined.set(new Uint8Array(cipher), IV_BYTES);
+      values().setItem(PREFIX + name, CODE_UNITS_TAG + toBase64(joined));
+    },
+  };
+}
+
+/** The browser build's store: the key in IndexedDB, the values in localStorage. */
+export const browserEncryptedCredentials = encryptedCredentials(browserKey, () => localStorage);

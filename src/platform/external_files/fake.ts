@@ -14,9 +14,9 @@ export class FakeExternalFiles implements ExternalFiles {
     return this.files.has(path);
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
+  async readBytes(path: string, maxBytes: number): Promise<Uint8Array> {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`ENOENT: ${path}`);
-    return bytes;
+    return bytes.subarray(0, maxBytes);
   }
 }

@@ -21,9 +21,9 @@ export const nativeExternalFiles: ExternalFiles = {
       'The file check',
     );
   },
-  async readBytes(path) {
+  async readBytes(path, maxBytes) {
     const base64 = expectType<string>(
-      await externalFilesModule().readBase64(path),
+      await externalFilesModule().readBase64(path, maxBytes),
       'string',
       'The read',
     );

@@ -3,5 +3,6 @@ export interface ExternalFiles {
   /** The directory's path, or null when the device offers none. */
   externalDirectory(): Promise<string | null>;
   exists(path: string): Promise<boolean>;
-  readBytes(path: string): Promise<Uint8Array>;
+  /** The file's first `maxBytes` bytes (all of it when it is no longer). */
+  readBytes(path: string, maxBytes: number): Promise<Uint8Array>;
 }

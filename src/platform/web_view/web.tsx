@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { consoleLog } from '../dev_log/console_log';
 import { dispatchPageCall } from './page_call';
 import {
   PAGE_BRIDGE_NAME,
@@ -35,6 +36,7 @@ export function IframeSiteWebView({
   });
   const [src] = useState(initialUrl);
   const depth = useRef({ entries: 0, goingBack: false });
+  const crossOriginTold = useRef(false);
 
   const { controller, handlers } = useMemo(() => {
     const handlers = new Map<string, MessageHandler>();
@@ -91,6 +93,8 @@ export function IframeSiteWebView({
       w.addEventListener('pagehide', () => events.current.onLoadStart?.(controller, ''));
     } catch {
       // A page of another origin: the frame cannot be reached, only its load is reported.
+      if (!crossOriginTold.current) consoleLog.log(crossOriginLine(src));
+      crossOriginTold.current = true;
     }
     const d = depth.current;
     if (url !== '') d.entries = d.goingBack ? Math.max(0, d.entries - 1) : d.entries + 1;
@@ -107,5 +111,17 @@ export function IframeSiteWebView({
       onLoad={onLoad}
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
     />
+  );
+}
+
+/** Said once per web view whose page the browser keeps from the app. */
+function crossOriginLine(src: string): string {
+  const app = window.location.origin;
+  const site = new URL(src, window.location.href).origin;
+  const page = site === app ? 'a page of another origin' : `a page of ${site}`;
+  return (
+    `Site web view: ${page} cannot be reached from the web app at ${app} (the browser blocks ` +
+    'cross-origin frames): no page scripts, no bridge, no sign-in. In the web build the site ' +
+    `must be served from ${app}.`
   );
 }

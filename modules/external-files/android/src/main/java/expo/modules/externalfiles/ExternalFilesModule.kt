@@ -27,9 +27,19 @@ class ExternalFilesModule : Module() {
       File(path).exists()
     }
 
-    // Bytes cross to JavaScript as base64 text: the decoding (strict UTF-8) is the caller's.
-    AsyncFunction("readBase64") { path: String ->
-      Base64.encodeToString(File(path).readBytes(), Base64.NO_WRAP)
+    // The file's first maxBytes bytes, so that a huge file is never read whole. Bytes cross to
+    // JavaScript as base64 text: the decoding (strict UTF-8) is the caller's.
+    AsyncFunction("readBase64") { path: String, maxBytes: Int ->
+      val buffer = ByteArray(maxOf(maxBytes, 0))
+      var total = 0
+      File(path).inputStream().use { input ->
+        while (total < buffer.size) {
+          val read = input.read(buffer, total, buffer.size - total)
+          if (read < 0) break
+          total += read
+        }
+      }
+      Base64.encodeToString(buffer.copyOf(total), Base64.NO_WRAP)
     }
   }
 }

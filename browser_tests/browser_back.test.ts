@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+import { siteFrame, waitForSitePage, withAppPage } from './support/app_page';
+
+const appPage = withAppPage();
+
+/**
+ * The browser's back button: a step back in the tab's joint history, as `history.back()` of the
+ * top page takes it (Playwright's goBack waits for a navigation of the top page, which a step
+ * back inside the frame is not).
+ */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+it("the browser's back button goes back in the site, then asks before leaving it", async () => {
+  const { page } = appPage();
+  const appAddress = page.url();
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  await waitForSitePage(page, '/site/rtp.html');
+  await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
+  await waitForSitePage(page, '/site/promo.html');
+
+  await browserBack(page);
+  await waitForSitePage(page, '/site/rtp.html');
+  await page.waitForTimeout(300);
+  expect(await page.getByText('KONFIRMASI').count()).toBe(0);
+
+  // Back past the site's first page: the exit confirmation, and the app is still shown.
+  await browserBack(page);
+  await page.getByText('KONFIRMASI').waitFor();
+  expect(page.url()).toBe(appAddress);
+  await page.getByRole('button', { name: 'Tidak' }).click();
+  expect(new URL((await siteFrame(page)).url()).pathname).toBe('/site/rtp.html');
+
+  await browserBack(page);
+  await page.getByRole('button', { name: 'Ya' }).click();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByLabel('Masukkan Username').waitFor();
+  expect(page.url()).toBe(appAddress);
+});

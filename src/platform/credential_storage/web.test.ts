@@ -1,0 +1,71 @@
+import { encryptedCredentials, fromBase64, toBase64, type ValueStore } from './web';
+
+function memoryValues(): ValueStore & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (name) => map.get(name) ?? null,
+    setItem: (name, value) => void map.set(name, value),
+  };
+}
+
+const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+  'encrypt',
+  'decrypt',
+]);
+
+function store() {
+  const values = memoryValues();
+  return {
+    values,
+    credentials: encryptedCredentials(
+      () => key,
+      () => values,
+    ),
+  };
+}
+
+describe('the browser credential store', () => {
+  it.each([
+    ['an empty text', ''],
+    ['a password of 128 KiB', 'pw-'.repeat(128 * 1024)],
+    ['a password of 1 MiB with text outside the BMP', '🌺ä'.repeat(512 * 1024)],
+    ['a lone high surrogate', 'a\ud800b'],
+    ['a lone low surrogate at the end', 'kata\udfff'],
+    ['surrogates in the wrong order', '\udc00\ud800'],
+    ['NUL and line ends', '\u0000\r\n\u2028'],
+  ])('keeps %s exactly', async (_, value) => {
+    const { credentials } = store();
+    await credentials.setItem('loginPassword', value);
+    await expect(credentials.getItem('loginPassword')).resolves.toBe(value);
+  });
+
+  it('reads values of earlier versions, which hold UTF-8', async () => {
+    const { values, credentials } = store();
+    const iv = new Uint8Array(12).fill(7);
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await key,
+      new TextEncoder().encode('sandi 🌺'),
+    );
+    const joined = new Uint8Array([...iv, ...new Uint8Array(cipher)]);
+    values.map.set('korvessa.credential.loginPassword', btoa(String.fromCharCode(...joined)));
+    await expect(credentials.getItem('loginPassword')).resolves.toBe('sandi 🌺');
+    await expect(credentials.getItem('loginUsername')).resolves.toBeNull();
+  });
+});
+
+describe('base64', () => {
+  it.each([[[]], [[0]], [[0xff, 0xfe]], [[1, 2, 3]], [[0xfb, 0xff, 0xbf, 0x00]]])(
+    'matches the browser encoding for %j and reads it back',
+    (bytes) => {
+      const encoded = toBase64(new Uint8Array(bytes));
+      expect(encoded).toBe(btoa(String.fromCharCode(...bytes)));
+      expect([...fromBase64(encoded)]).toEqual(bytes);
+    },
+  );
+
+  it.each(['abc', 'ab=c', '====', 'ab*d'])('refuses %j', (text) => {
+    expect(() => fromBase64(text)).toThrow('Stored credential is not base64');
+  });
+});
