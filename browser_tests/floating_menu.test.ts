@@ -16,6 +16,18 @@ async function toggleBox(page: Page) {
   return box;
 }
 
+/** Drags the toggle up by `dy` with the mouse; answers where it started and where it ended. */
+async function dragToggleUp(page: Page, dy: number) {
+  const start = await toggleBox(page);
+  const x = start.x + start.width / 2;
+  const y = start.y + start.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - dy, { steps: dy / 10 });
+  await page.mouse.up();
+  return { start, x, dragged: await toggleBox(page) };
+}
+
 /** The stored "verticalOffset" as the web build's preference store keeps it. */
 const savedOffset = (page: Page) =>
   page.evaluate(() => {
@@ -29,14 +41,7 @@ it('comes back expanded at the height it was dragged to after the app restarts',
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Korvessa' }).waitFor();
 
-  const start = await toggleBox(page);
-  const x = start.x + start.width / 2;
-  const y = start.y + start.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 150, { steps: 15 });
-  await page.mouse.up();
-  const dragged = await toggleBox(page);
+  const { start, dragged } = await dragToggleUp(page, 150);
   expect(dragged.y).toBeLessThan(start.y - 100);
   // Letting go of the drag over the toggle did not collapse the menu.
   await page.getByRole('button', { name: 'Korvessa' }).waitFor();
@@ -75,14 +80,7 @@ it('a finished mouse drag leaves the next clicks to the buttons under them', asy
   const korvessa = page.getByRole('button', { name: 'Korvessa' });
   await korvessa.waitFor();
 
-  const start = await toggleBox(page);
-  const x = start.x + start.width / 2;
-  const y = start.y + start.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 120, { steps: 12 });
-  await page.mouse.up();
-  const dragged = await toggleBox(page);
+  const { x, dragged } = await dragToggleUp(page, 120);
   const offsetAfterDrag = await savedOffset(page);
   expect(offsetAfterDrag).not.toBeNull();
 
