@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import {
   PAGE_BRIDGE_NAME,
@@ -19,10 +20,12 @@ type FrameWindow = Window & {
 
 /**
  * The browser build's web view: a same-origin iframe. Scripts run in the frame's own realm, and
- * the bridge object is defined in each page of the frame once it has loaded.
+ * the bridge object is defined in each page of `siteOrigins` once it has loaded. A failed load
+ * cannot be told from a finished one here: `onLoadFailed` never fires.
  */
 export function IframeSiteWebView({
   initialUrl,
+  siteOrigins,
   onCreated,
   onLoadStart,
   onLoadStop,
@@ -34,6 +37,7 @@ export function IframeSiteWebView({
     events.current = { onCreated, onLoadStart, onLoadStop };
   });
   const [src] = useState(initialUrl);
+  const [origins] = useState(() => siteOrigins);
   const depth = useRef({ entries: 0, goingBack: false });
 
   const { controller, handlers } = useMemo(() => {
@@ -45,6 +49,7 @@ export function IframeSiteWebView({
     };
     const controller: WebViewController = {
       async runScript(source) {
+        if (!origins) throw new Error('This web view runs no page scripts');
         win().eval(source);
       },
       async canGoBack() {
@@ -60,7 +65,7 @@ export function IframeSiteWebView({
       },
     };
     return { controller, handlers };
-  }, []);
+  }, [origins]);
 
   useEffect(() => {
     events.current.onCreated?.(controller);
@@ -87,7 +92,7 @@ export function IframeSiteWebView({
     let url = '';
     try {
       url = w.location.href;
-      installBridge(w);
+      if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
       w.addEventListener('pagehide', () => events.current.onLoadStart?.(controller, ''));
     } catch {
       // A page of another origin: the frame cannot be reached, only its load is reported.
