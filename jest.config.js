@@ -2,7 +2,10 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
+  setupFiles: [
+    '<rootDir>/src/platform/testing/android_runtime.ts',
+    '<rootDir>/src/platform/testing/jest_setup.ts',
+  ],
   moduleNameMapper: {
     // Tests never load the native libraries: the platform is made of fakes.
     '^\\./create_platform$': '<rootDir>/src/platform/testing/create_fake_platform.ts',

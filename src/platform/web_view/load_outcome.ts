@@ -5,25 +5,24 @@
  * task later, when an error that belongs to it has had its turn.
  */
 export class LoadOutcome {
-  private pending: { url: string; timer: ReturnType<typeof setTimeout> } | null = null;
+  private pending: {
+    url: string;
+    succeeded: (url: string) => void;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
 
-  constructor(
-    private readonly succeeded: (url: string) => void,
-    private readonly failed: (url: string) => void,
-  ) {}
-
-  /** The library's `onLoad`: the load finished, or is about to be reported as failed. */
-  finished(url: string): void {
+  /** The library's `onLoad`: `succeeded` runs unless an error for this load follows at once. */
+  finished(url: string, succeeded: (url: string) => void): void {
     this.settlePending();
     const timer = setTimeout(() => this.settlePending(), 0);
-    this.pending = { url, timer };
+    this.pending = { url, succeeded, timer };
   }
 
-  /** The library's `onError` for the top frame. */
-  error(url: string): void {
+  /** The library's `onError` for the top frame: `failed` runs once, with the load's address. */
+  error(url: string, failed: (url: string) => void): void {
     const pending = this.pending;
     this.drop();
-    this.failed(pending?.url ?? url);
+    failed(pending?.url ?? url);
   }
 
   /** The view went away: nothing pending is reported any more. */
@@ -35,6 +34,6 @@ export class LoadOutcome {
   private settlePending(): void {
     const pending = this.pending;
     this.drop();
-    if (pending) this.succeeded(pending.url);
+    pending?.succeeded(pending.url);
   }
 }

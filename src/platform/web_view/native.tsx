@@ -69,15 +69,7 @@ export function NativeSiteWebView({
         handlers.set(name, handler);
       },
     };
-    const loads = new LoadOutcome(
-      (url) => {
-        // The bridge is in place before the app hears of the load, even where the library's
-        // page-start run of it came too late or never.
-        if (bridgeScript) ref.current?.injectJavaScript(bridgeScript);
-        events.current.onLoadStop?.(controller, url);
-      },
-      (url) => events.current.onLoadFailed?.(controller, url),
-    );
+    const loads = new LoadOutcome();
     return { controller, handlers, evaluations, loads };
   }, [bridgeScript]);
 
@@ -88,6 +80,14 @@ export function NativeSiteWebView({
       evaluations.failAll('The web view is gone');
     };
   }, [controller, evaluations, loads]);
+
+  const loadSucceeded = (url: string) => {
+    // The bridge is in place before the app hears of the load, even where the library's
+    // page-start run of it came too late or never.
+    if (bridgeScript) ref.current?.injectJavaScript(bridgeScript);
+    events.current.onLoadStop?.(controller, url);
+  };
+  const loadFailed = (url: string) => events.current.onLoadFailed?.(controller, url);
 
   const onMessage = (event: WebViewMessageEvent) => {
     const message = readPageMessage(event.nativeEvent.data);
@@ -111,8 +111,8 @@ export function NativeSiteWebView({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
       onLoadStart={(e) => events.current.onLoadStart?.(controller, e.nativeEvent.url)}
-      onLoad={(e) => loads.finished(e.nativeEvent.url)}
-      onError={(e) => loads.error(e.nativeEvent.url)}
+      onLoad={(e) => loads.finished(e.nativeEvent.url, loadSucceeded)}
+      onError={(e) => loads.error(e.nativeEvent.url, loadFailed)}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
       }}
