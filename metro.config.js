@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 if (process.env.KORVESSA_ANDROID_WEB_VIEW_EMULATION === '1') {
-  require('./browser_tests/emulation/metro_aliases').useAndroidWebViewEmulation(config);
+  require('./browser_tests/emulation/metro_aliases').useAndroidWebViewEmulation(config, __dirname);
 }
 
 module.exports = config;

@@ -8,7 +8,7 @@ import {
   type AndroidApp,
 } from './support/android_app';
 import type { EmulationOptions } from './support/android_web_view';
-import { signIn, siteFrame, waitForSitePage } from './support/app_page';
+import { signIn, waitForSitePage } from './support/app_page';
 
 /**
  * The shipped Android web view adapter, driven through the real screens against the emulation
@@ -67,14 +67,15 @@ describe('the plain web page', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Korvessa' }).click();
     const plain = await waitForSitePage(page, '/site/index.html');
+    const id = await page.locator('iframe').last().getAttribute('data-android-web-view');
     await page.waitForTimeout(500);
-    const view = webViews.viewOf(plain);
     expect(await plain.evaluate('typeof window.appBridge')).toBe('undefined');
-    expect(view).toBeUndefined();
-    const plainRecords = webViews.record.filter(
-      (r) => r.view === (webViews.record.at(-1)?.view ?? ''),
-    );
-    expect(plainRecords.filter((r) => r.what !== 'event')).toEqual([]);
-    await siteFrame(page);
+    expect(webViews.settingsOf(id ?? '')).toEqual({ messagingEnabled: false, beforeContent: null });
+    // The page's raw channel reaches the native side, which drops it: messaging is off.
+    await plain.evaluate('window.ReactNativeWebView.postMessage("hello")');
+    await webViews.waitFor((r) => r.view === id && r.what === 'dropped message');
+    expect(webViews.record.filter((r) => r.view === id && r.what !== 'event')).toEqual([
+      expect.objectContaining({ what: 'dropped message', detail: 'hello' }),
+    ]);
   });
 });

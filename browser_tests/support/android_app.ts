@@ -1,9 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const chromium = require('../../scripts/chromium.js') as typeof import('../../scripts/chromium.js');
 import { AndroidWebViews, defaultEmulation, type EmulationOptions } from './android_web_view';
 import { watchLog, watchSecret } from './secret_watch';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const chromium = require('../../scripts/chromium.js') as typeof import('../../scripts/chromium.js');
 
 /**
  * Host names of the emulation build's port: the app (a secure context, as the web build's

@@ -44,6 +44,8 @@ interface View {
   failedLoader?: string;
   entries: number;
   goingBack: boolean;
+  /** Events on their way to the app, delivered in order. */
+  queue: Promise<unknown>;
 }
 
 /** What the native side did, for the tests to check. */
@@ -85,10 +87,24 @@ export class AndroidWebViews {
     return views;
   }
 
-  /** The view whose top frame shows `frame` (its own id), if any. */
-  viewOf(frame: Frame): View | undefined {
-    const id = this.frameViews.get(frame);
-    return id === undefined ? undefined : this.views.get(id);
+  /** What the app set up for view `id` (the `data-android-web-view` of its iframe). */
+  settingsOf(id: string): { messagingEnabled: boolean; beforeContent: string | null } | undefined {
+    const view = this.views.get(id);
+    return view && { messagingEnabled: view.messagingEnabled, beforeContent: view.beforeContent };
+  }
+
+  /** Resolves once a record matches `test`. */
+  async waitFor(
+    test: (record: NativeRecord) => boolean,
+    timeoutMs = 20_000,
+  ): Promise<NativeRecord> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.record.find(test);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error('The expected native record never came');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   /** Records of `what` while the view showed an address matching `url`. */
@@ -158,6 +174,7 @@ export class AndroidWebViews {
         goingBack: false,
         messagingEnabled,
         beforeContent,
+        queue: Promise.resolve(),
       };
       this.views.set(id, created);
       return this.registerEarlyScript(created);
@@ -233,9 +250,11 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
   var list = ${JSON.stringify(events)};
   for (var i = 0; view && i < list.length; i++) view(list[i][0], list[i][1]);
 })()`;
-    const deliver = () => this.page.evaluate(script).catch(() => {});
-    if (delayMs > 0) setTimeout(deliver, delayMs);
-    else void deliver();
+    const delay = new Promise((resolve) => setTimeout(resolve, delayMs));
+    view.queue = view.queue
+      .then(() => delay)
+      .then(() => this.page.evaluate(script))
+      .catch(() => {});
   }
 
   private moved(view: View): void {
