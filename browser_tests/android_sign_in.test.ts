@@ -8,7 +8,7 @@ import {
   type AndroidApp,
 } from './support/android_app';
 import type { EmulationOptions } from './support/android_web_view';
-import { signIn, waitForSitePage } from './support/app_page';
+import { backRequest, signIn, waitForSitePage } from './support/app_page';
 
 /**
  * The shipped Android web view adapter, driven through the real screens against the emulation
@@ -34,11 +34,16 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
     ['before-content script after them', { beforeContent: 'late', messageUrl: 'frame-origin' }],
     ['no before-content script at all', { beforeContent: 'never' }],
   ])(
-    'the right pair reaches the home page, the wrong one "Login gagal" (%s)',
+    'the right pair reaches the home page and goes back, the wrong one "Login gagal" (%s)',
     async (_, options) => {
       const { page, consoleLines } = await open(options);
       await signIn(page, 'demo', 'korvessa123');
       await waitForSitePage(page, '/site/home.html', 30_000);
+      // Back goes back in the site's history first (canGoBack from the view's events), then asks.
+      await backRequest(page);
+      await waitForSitePage(page, '/site/index.html');
+      await backRequest(page);
+      await page.getByText('KONFIRMASI').waitFor();
 
       await page.goto(emulated(hosts.app, ''));
       await page.getByLabel('Masukkan Username').waitFor();
