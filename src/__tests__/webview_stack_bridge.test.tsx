@@ -124,12 +124,13 @@ describe('after a finished load', () => {
     expect(view.scripts).toEqual([fullScreenBlockingScript, autoLogin()]);
   });
 
-  it('logs the origin of a finished page that is not the site, without credentials', async () => {
+  it.each([
+    ['https://Mirror-New.example:443/login?user=alice', 'https://mirror-new.example'],
+    ['data:text/html,<p>alice pw"1</p>', 'null'],
+  ])('logs only the origin of a finished page %s that is not the site', async (page, origin) => {
     const view = await openSite();
-    await finishLoad(view, 'https://Mirror-New.example:443/login?user=alice');
-    expect(fakes.devLog.lines).toEqual([
-      'Auto-login skipped: https://mirror-new.example is not a site origin',
-    ]);
+    await finishLoad(view, page);
+    expect(fakes.devLog.lines).toEqual([`Auto-login skipped: ${origin} is not a site origin`]);
   });
 
   it('signs in on a mirror with a non-ASCII host, in the form the web view reports', async () => {

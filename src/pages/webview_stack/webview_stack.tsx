@@ -130,8 +130,9 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
       await controller.runScript(fullScreenBlockingScript);
       if (_scriptInjected.current) return;
       if (!isSiteOrigin(loadedUrl, origins)) {
+        // The origin only: the rest of the address may carry what the page was given.
         devLog.log(
-          `Auto-login skipped: ${normalizedOrigin(loadedUrl) ?? loadedUrl} is not a site origin`,
+          `Auto-login skipped: ${normalizedOrigin(loadedUrl) ?? 'null'} is not a site origin`,
         );
         return;
       }
