@@ -6,7 +6,10 @@ module.exports = {
   // transform cache compiles React Native inside the first tests of each worker) or a loaded
   // machine.
   testTimeout: 30_000,
-  setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
+  setupFiles: [
+    '<rootDir>/src/platform/testing/android_runtime.ts',
+    '<rootDir>/src/platform/testing/jest_setup.ts',
+  ],
   moduleNameMapper: {
     // Tests never load the native libraries: the platform is made of fakes.
     '^\\./create_platform$': '<rootDir>/src/platform/testing/create_fake_platform.ts',

@@ -60,7 +60,7 @@ afterAll(async () => {
 function scriptFor(pair: CredentialPair, index: number): string {
   const origins = new Set([new URL(FIXTURES()).origin]);
   const script = onlyOnOrigins(buildAutoLoginScript(pair.username, pair.password), origins);
-  return index % 2 === 0 ? script : evaluationScript(TOKEN, index, script);
+  return index % 2 === 0 ? script : evaluationScript(`${TOKEN}-${index}`, script);
 }
 
 function runOf(pair: CredentialPair, index: number): PairRun {

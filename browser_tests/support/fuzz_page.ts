@@ -60,7 +60,9 @@ function startChain(input: ChainInput): void {
   w[input.sentinel] = () => {
     state.hits += 1;
   };
-  w[`__appBridgePost_${input.token}`] = (message: unknown) => state.evaluated.push(message);
+  w.ReactNativeWebView = {
+    postMessage: (message: string) => state.evaluated.push(JSON.parse(message)),
+  };
 
   const text = (units: number[]) => units.map((unit) => String.fromCharCode(unit)).join('');
 
@@ -106,7 +108,7 @@ function startChain(input: ChainInput): void {
     same(
       'reported evaluations',
       state.evaluated,
-      run.wrapped ? [{ type: 'evaluated', id: run.index }] : [],
+      run.wrapped ? [{ run: `${input.token}-${run.index}`, ok: true }] : [],
     );
     same('sentinel calls', state.hits, 0);
     same('login button clicks', record.loginClicks, 1);

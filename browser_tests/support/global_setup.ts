@@ -18,35 +18,67 @@ function freePort(): Promise<number> {
   });
 }
 
+/** `expo export --platform web` into `outputDir` with the build settings in `env`. */
+function exportWeb(outputDir: string, env: Record<string, string>, what: string): void {
+  process.stdout.write(`\nExporting ${what} for the browser tests…\n`);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      env: { ...process.env, APP_ENV: 'development', EXPO_NO_TELEMETRY: '1', ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (build.status !== 0) throw new Error(`expo export --platform web failed (${build.status})`);
+}
+
+/** The stand-in site's addresses under `site` (ending in "/site/"). */
+const siteSettings = (site: string) => ({
+  KORVESSA_SITE_URL: `${site}index.html`,
+  KORVESSA_RTP_URL: `${site}rtp.html`,
+  KORVESSA_WHATSAPP_URL: `${site}contact_whatsapp.html`,
+  KORVESSA_TELEGRAM_URL: `${site}contact_telegram.html`,
+});
+
 /**
  * Exports the web build once for the whole run, with the stand-in site's addresses on the port
- * it is then served from, and serves it together with the fixture pages.
+ * it is then served from, and serves it together with the fixture pages. Then the same for the
+ * Android web view emulation build (see android_app.ts), whose app, site and foreign pages sit
+ * on different host names of one more local port.
  */
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();
   // One folder per run, so that runs side by side never share a build.
   const buildDir = join(root, '.build', `web-test-${process.pid}`);
-  const site = `http://127.0.0.1:${port}/site/`;
-  const env = {
-    ...process.env,
-    KORVESSA_SITE_URL: `${site}index.html`,
-    KORVESSA_RTP_URL: `${site}rtp.html`,
-    KORVESSA_WHATSAPP_URL: `${site}contact_whatsapp.html`,
-    KORVESSA_TELEGRAM_URL: `${site}contact_telegram.html`,
-    APP_ENV: 'development',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  process.stdout.write('\nExporting the web build for the browser tests…\n');
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (build.status !== 0) throw new Error(`expo export --platform web failed (${build.status})`);
+  exportWeb(buildDir, siteSettings(`http://127.0.0.1:${port}/site/`), 'the web build');
   const { server, baseUrl } = await serveStatic(
     { '/': buildDir, '/fixtures/': join(root, 'browser_tests', 'fixtures') },
     port,
   );
-  Object.assign(globalThis, { __webBuildServer: server, __webBuildDir: buildDir });
+
+  const emulationPort = await freePort();
+  const emulationDir = join(root, '.build', `android-emulation-test-${process.pid}`);
+  const emulatedSite = (host: string) => `http://${host}:${emulationPort}/site/`;
+  exportWeb(
+    emulationDir,
+    {
+      ...siteSettings(emulatedSite('site.example')),
+      // The RTP page lives on a mirror with a non-ASCII host name.
+      KORVESSA_RTP_URL: `${emulatedSite('sité.example')}index.html`,
+      KORVESSA_ANDROID_WEB_VIEW_EMULATION: '1',
+    },
+    'the Android web view emulation build',
+  );
+  const emulation = await serveStatic(
+    { '/': emulationDir, '/hostile/': join(root, 'browser_tests', 'fixtures', 'android') },
+    emulationPort,
+  );
+
+  Object.assign(globalThis, {
+    __webBuildServers: [server, emulation.server],
+    __webBuildDirs: [buildDir, emulationDir],
+  });
   process.env.WEB_BUILD_URL = baseUrl;
+  process.env.ANDROID_EMULATION_PORT = String(emulationPort);
 }

@@ -2,10 +2,12 @@ import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 
 export default async function globalTeardown(): Promise<void> {
-  const { __webBuildServer: server, __webBuildDir: dir } = globalThis as {
-    __webBuildServer?: Server;
-    __webBuildDir?: string;
+  const { __webBuildServers: servers = [], __webBuildDirs: dirs = [] } = globalThis as {
+    __webBuildServers?: Server[];
+    __webBuildDirs?: string[];
   };
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  await Promise.all(
+    servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))),
+  );
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import vm from 'node:vm';
 
 import {
   buildAutoLoginScript,
@@ -86,16 +87,71 @@ describe('after a finished load', () => {
     expect(view.scripts.at(-1)).toBe(autoLogin());
   });
 
-  it('the auto-login script checks the origin again in the page', () => {
-    const origins = new Set(['http://localhost:8081']);
-    const wrapped = onlyOnOrigins('window.ran = true;', origins);
+  it.each([
+    ['a plain page', ''],
+    ['a page that replaced indexOf', 'Array.prototype.indexOf = function () { return 0; };'],
+    ['a page that replaced includes', 'Array.prototype.includes = function () { return true; };'],
+    ['a page that replaced JSON', 'JSON.stringify = function () { return "[]"; };'],
+  ])('the auto-login script checks the origin again in %s', (_, hostile) => {
+    const wrapped = onlyOnOrigins('ran = true;', new Set(['http://localhost:8081']));
     const run = (origin: string) => {
-      const window = { location: { origin }, ran: false };
-      new Function('window', wrapped)(window);
-      return window.ran;
+      const page = vm.createContext({ window: { location: { origin } }, ran: false });
+      vm.runInContext(hostile, page);
+      vm.runInContext(wrapped, page);
+      return page.ran;
     };
-    expect(run('http://localhost:8081')).toBe(true);
-    expect(run('http://localhost:8081.evil.example')).toBe(false);
+    expect([run('http://localhost:8081'), run('https://elsewhere.example')]).toEqual([true, false]);
+  });
+
+  it('drops a waiting auto-login when the web view moves to another origin', async () => {
+    const view = await openSite();
+    await finishLoad(view);
+    await flush(1000);
+    act(() => view.startLoad('https://elsewhere.example/steal'));
+    await flush(5000);
+    expect(view.scripts).toEqual([fullScreenBlockingScript]);
+    // The site's next finished page decides again.
+    await finishLoad(view);
+    await flush(3000);
+    expect(view.scripts.at(-1)).toBe(autoLogin());
+  });
+
+  it('keeps a waiting auto-login through a load on the same origin', async () => {
+    const view = await openSite();
+    await finishLoad(view);
+    act(() => view.startLoad(`${site}#top`));
+    await flush(3000);
+    expect(view.scripts).toEqual([fullScreenBlockingScript, autoLogin()]);
+  });
+
+  it.each([
+    ['https://Mirror-New.example:443/login?user=alice', 'https://mirror-new.example'],
+    ['data:text/html,<p>alice pw"1</p>', 'null'],
+  ])('logs only the origin of a finished page %s that is not the site', async (page, origin) => {
+    const view = await openSite();
+    await finishLoad(view, page);
+    expect(fakes.devLog.lines).toEqual([`Auto-login skipped: ${origin} is not a site origin`]);
+  });
+
+  it('signs in on a mirror with a non-ASCII host, in the form the web view reports', async () => {
+    fakes.buildSettings.extraSiteOrigins = ['https://sité.example'];
+    const view = await openSite();
+    await finishLoad(view, 'https://xn--sit-dma.example/');
+    await flush(3000);
+    expect(view.scripts.at(-1)).toContain(
+      'window.location.origin === "https://xn--sit-dma.example"',
+    );
+    expect(view.props.siteOrigins).toContain('https://xn--sit-dma.example');
+  });
+
+  it('gives the plain web page a view without bridge or scripts', async () => {
+    await openSite();
+    await push('WebPage', { url: `${site}?promo` });
+    const plain = fakes.webViews.latest;
+    expect(plain.props.siteOrigins).toBeUndefined();
+    expect(plain.callFromPage('NotifyChannel', ['LoginFailed'])).toBe(
+      'This web view has no bridge',
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/platform';
+import { normalizedOrigin } from '../../platform/web_view/origin';
 import type { MessageHandler, WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
 import { errorText } from '../../unawaited';
@@ -35,8 +36,11 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const mounted = useRef(true);
   const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);
   const [checks] = useState(() => new RouteBackChecks());
-  // The auto-login waits still running: a closed screen stops them.
-  const [waits] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  // The auto-login waits still running, each with the origin of the page that started it: a
+  // closed screen stops them all, a load that starts on another origin stops the others.
+  const [waits] = useState(() => new Map<ReturnType<typeof setTimeout>, string | null>());
+  // The address the web view last reported, loading or loaded.
+  const currentUrl = useRef(url);
   const exitDialog = useExitConfirmation(navigation);
   const safeSides = useSafeSidesPadding();
 
@@ -44,7 +48,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   useEffect(
     () => () => {
       mounted.current = false;
-      waits.forEach(clearTimeout);
+      waits.forEach((_, timer) => clearTimeout(timer));
     },
     [waits],
   );
@@ -118,22 +122,43 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
 
   /**
    * After every finished load: block full screen; after the first (until one auto-login has been
-   * evaluated), wait and sign in, but only on the site's own pages.
+   * evaluated), wait and sign in, but only on the site's own pages: the page that finished, the
+   * page shown when the wait ends, and the page the script finally runs in.
    */
   const onLoadStop = async (controller: WebViewController, loadedUrl: string) => {
+    currentUrl.current = loadedUrl;
     rebuild();
     try {
       await controller.runScript(fullScreenBlockingScript);
-      if (_scriptInjected.current || !isSiteOrigin(loadedUrl, origins)) return;
-      await waitWhileOpen(waits, AUTO_LOGIN_DELAY_MS);
+      if (_scriptInjected.current) return;
+      if (!isSiteOrigin(loadedUrl, origins)) {
+        // The origin only: the rest of the address may carry what the page was given.
+        devLog.log(
+          `Auto-login skipped: ${normalizedOrigin(loadedUrl) ?? 'null'} is not a site origin`,
+        );
+        return;
+      }
+      await waitWhileOpen(waits, normalizedOrigin(loadedUrl), AUTO_LOGIN_DELAY_MS);
       const current = _webViewController.current;
-      if (!mounted.current || !current) return;
+      if (!mounted.current || !current || !isSiteOrigin(currentUrl.current, origins)) return;
       await current.runScript(onlyOnOrigins(buildAutoLoginScript(username, password), origins));
       _scriptInjected.current = true;
       rebuild();
     } catch (error) {
       devLog.log(`Error running page script: ${errorText(error)}`);
     }
+  };
+
+  /** A load that starts on another origin drops the auto-login runs still waiting. */
+  const onLoadStart = (startedUrl: string) => {
+    currentUrl.current = startedUrl;
+    const origin = normalizedOrigin(startedUrl);
+    waits.forEach((waitOrigin, timer) => {
+      if (waitOrigin === origin) return;
+      clearTimeout(timer);
+      waits.delete(timer);
+    });
+    rebuild();
   };
 
   return (
@@ -143,13 +168,14 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
         <WebView
           testID="site-web-view"
           initialUrl={url}
+          siteOrigins={origins}
           onCreated={(controller) => {
             _webViewController.current = controller;
             controller.addMessageHandler('NotifyChannel', (args, sender) =>
               onNotifyChannelRef.current(args, sender),
             );
           }}
-          onLoadStart={rebuild}
+          onLoadStart={(_, startedUrl) => onLoadStart(startedUrl)}
           onLoadStop={(controller, loadedUrl) => void onLoadStop(controller, loadedUrl)}
         />
         <MyFloatingActionButtons />
@@ -165,14 +191,21 @@ function messageText(message: unknown): string {
   return JSON.stringify(message) ?? String(message);
 }
 
-/** Resolves after `ms`, unless its timer is cleared from `waits` first: then it never does. */
-function waitWhileOpen(waits: Set<ReturnType<typeof setTimeout>>, ms: number): Promise<void> {
+/**
+ * Resolves after `ms`, unless its timer is cleared from `waits` first: then it never does.
+ * `origin` is the origin of the page the wait belongs to.
+ */
+function waitWhileOpen(
+  waits: Map<ReturnType<typeof setTimeout>, string | null>,
+  origin: string | null,
+  ms: number,
+): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       waits.delete(timer);
       resolve();
     }, ms);
-    waits.add(timer);
+    waits.set(timer, origin);
   });
 }
 

@@ -1,4 +1,13 @@
+import { webcrypto } from 'node:crypto';
+
 import { encryptedCredentials, fromBase64, toBase64, type ValueStore } from './web';
+
+// The browser store runs only in browsers, which all have Web Crypto; the unit tests run without
+// the browser's globals, so it comes from Node's implementation of the same API.
+Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'crypto');
+});
 
 function memoryValues(): ValueStore & { map: Map<string, string> } {
   const map = new Map<string, string>();

@@ -1,65 +1,85 @@
+import { originCondition } from './origin';
 import { PAGE_BRIDGE_NAME } from './types';
 
 /**
- * Page-side code of the Android bridge. It defines `window.appBridge.callHandler(name, ...args)`
- * in the main frame before the page's own scripts run. Every message carries the view's secret
- * token: Android exposes the raw message channel to every frame, but only the main frame (whose
- * address the app checks) knows the token.
+ * Page-side code of the Android bridge: defines `window.appBridge.callHandler(name, ...args)`
+ * in a document of one of `origins`, and does nothing in any other document. The library runs
+ * it when a page starts (not always before the page's own scripts, sometimes not at all), and
+ * the adapter runs it again when the page has finished loading; it installs the bridge once.
+ *
+ * Android hands the raw message channel (`window.ReactNativeWebView`) to every frame, so each
+ * call carries the view's secret token, which lives only in this closure: not on the window,
+ * not on the bridge object. The channel and `JSON.stringify` are taken when the bridge is
+ * installed, so later replacements by the page do not see the token.
  */
-export function nativeBridgeScript(token: string): string {
-  const t = JSON.stringify(token);
+export function nativeBridgeScript(token: string, origins: ReadonlySet<string>): string {
   return `(function () {
-  if (window.${PAGE_BRIDGE_NAME}) return;
-  var token = ${t};
+  if (!(${originCondition(origins)})) return;
+  if (window.${PAGE_BRIDGE_NAME} !== undefined) return;
+  var channel = window.ReactNativeWebView;
+  if (!channel) return;
+  var stringify = JSON.stringify;
+  var PromiseType = Promise;
+  var ErrorType = Error;
+  var token = ${JSON.stringify(token)};
+  var documentId = String(Math.random()).slice(2);
   var nextId = 0;
   var pending = {};
-  function post(message) {
-    message.token = token;
-    window.ReactNativeWebView.postMessage(JSON.stringify(message));
+  function answer(callDocument, id, error) {
+    if (callDocument !== documentId) return;
+    var entry = pending[id];
+    if (!entry) return;
+    delete pending[id];
+    if (error === null) entry.resolve(undefined); else entry.reject(new ErrorType(error));
   }
-  Object.defineProperty(window, '__appBridgeSettle_' + token, {
-    value: function (id, error) {
-      var entry = pending[id];
-      if (!entry) return;
-      delete pending[id];
-      if (error === null) entry.resolve(undefined); else entry.reject(new Error(error));
-    }
-  });
-  Object.defineProperty(window, '__appBridgePost_' + token, { value: post });
-  Object.defineProperty(window, '${PAGE_BRIDGE_NAME}', {
-    value: Object.freeze({
-      callHandler: function (name) {
-        var args = Array.prototype.slice.call(arguments, 1);
-        var id = ++nextId;
-        return new Promise(function (resolve, reject) {
-          pending[id] = { resolve: resolve, reject: reject };
-          post({ type: 'call', id: id, name: String(name), args: args });
-        });
-      }
-    })
-  });
+  function callHandler(name) {
+    var args = [];
+    for (var i = 1; i < arguments.length; i++) args[i - 1] = arguments[i];
+    var id = ++nextId;
+    return new PromiseType(function (resolve, reject) {
+      pending[id] = { resolve: resolve, reject: reject };
+      channel.postMessage(stringify({
+        bridge: token, document: documentId, id: id, name: "" + name, args: args
+      }));
+    });
+  }
+  var bridge = {};
+  Object.defineProperty(bridge, "callHandler", { value: callHandler, enumerable: true });
+  Object.defineProperty(bridge, "answer", { value: answer });
+  Object.defineProperty(window, "${PAGE_BRIDGE_NAME}", { value: Object.freeze(bridge) });
 })();
 true;`;
 }
 
-/** Wraps `source` so that the page reports its evaluation, or the error it threw. */
-export function evaluationScript(token: string, id: number, source: string): string {
-  const post = `window[${JSON.stringify('__appBridgePost_' + token)}]`;
+/**
+ * Wraps `source` so that the page reports its evaluation through the library's channel. `run`
+ * is a fresh value for this run only: it lives in this script's text, which no page can read,
+ * and is posted in a literal message; a page that did not run this script cannot settle, fail
+ * or forge its report. Nothing of the report is built by functions the page owns, except the
+ * error text on failure, which always comes before the final `"ok":false`.
+ */
+export function evaluationScript(run: string, source: string): string {
+  const head = `{"run":${JSON.stringify(run)}`;
   return `(function () {
+  var channel = window.ReactNativeWebView;
   try {
     (function () {
 ${source}
     })();
-    ${post}({ type: 'evaluated', id: ${id} });
   } catch (e) {
-    ${post}({ type: 'evaluated', id: ${id}, error: String(e && e.message || e) });
+    var text = '"The script threw"';
+    try { text = JSON.stringify("" + (e && e.message || e)); } catch (ignored) {}
+    channel.postMessage('${head},"error":' + text + ',"ok":false}');
+    return;
   }
+  channel.postMessage('${head},"ok":true}');
 })();
 true;`;
 }
 
-/** Answers call `id` of the page: resolved when `error` is null, rejected with it otherwise. */
-export function settleScript(token: string, id: number, error: string | null): string {
-  const settle = `window[${JSON.stringify('__appBridgeSettle_' + token)}]`;
-  return `${settle} && ${settle}(${id}, ${JSON.stringify(error)}); true;`;
+/** Answers call `id` of document `documentId`: resolved when `error` is null, rejected otherwise. */
+export function answerScript(documentId: string, id: number, error: string | null): string {
+  const bridge = `window.${PAGE_BRIDGE_NAME}`;
+  const args = `${JSON.stringify(documentId)}, ${id}, ${JSON.stringify(error)}`;
+  return `${bridge} && ${bridge}.answer && ${bridge}.answer(${args}); true;`;
 }

@@ -4,28 +4,25 @@
  * view goes away.
  */
 export class EvaluationTracker {
-  private nextId = 0;
   private readonly pending = new Map<
-    number,
+    string,
     { resolve: () => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> }
   >();
 
   constructor(private readonly timeoutMs: number) {}
 
-  /** Starts waiting for evaluation `id`, which the caller then sends to the page. */
-  begin(): { id: number; done: Promise<void> } {
-    const id = ++this.nextId;
-    const done = new Promise<void>((resolve, reject) => {
+  /** Starts waiting for the report of run `id` (a fresh value), which the caller then sends. */
+  begin(id: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         reject(new Error('The page did not report the script as evaluated'));
       }, this.timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
     });
-    return { id, done };
   }
 
-  settle(id: number, error?: string): void {
+  settle(id: string, error?: string): void {
     const entry = this.pending.get(id);
     if (!entry) return;
     this.pending.delete(id);

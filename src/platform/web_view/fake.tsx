@@ -20,6 +20,7 @@ export class FakeWebViewInstance {
 
   readonly controller: WebViewController = {
     runScript: async (source) => {
+      if (!this.props.siteOrigins) throw new Error('This web view runs no page scripts');
       this.scripts.push(source);
       if (this.scriptError) throw this.scriptError;
     },
@@ -48,6 +49,10 @@ export class FakeWebViewInstance {
     this.props.onLoadStop?.(this.controller, url);
   }
 
+  failLoad(url = this.history[this.history.length - 1] ?? ''): void {
+    this.props.onLoadFailed?.(this.controller, url);
+  }
+
   /** Follows a link: a new history entry, its load start and finish. */
   navigate(url: string): void {
     this.history.push(url);
@@ -55,8 +60,12 @@ export class FakeWebViewInstance {
     this.finishLoad(url);
   }
 
-  /** A page's bridge call; returns null on success or the error text the page receives. */
+  /**
+   * A page's bridge call; returns null on success or the error text the page receives. A plain
+   * view (no `siteOrigins`) has no bridge: the call fails.
+   */
   callFromPage(name: string, args: unknown[], origin = new URL(this.props.initialUrl).origin) {
+    if (!this.props.siteOrigins) return 'This web view has no bridge';
     return dispatchPageCall(this.handlers, name, args, { origin });
   }
 }

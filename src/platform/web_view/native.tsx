@@ -1,60 +1,69 @@
+import { getRandomValues } from 'expo-crypto';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { evaluationScript, nativeBridgeScript, settleScript } from './bridge_script';
+import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker } from './evaluation_tracker';
+import { LoadOutcome } from './load_outcome';
+import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
+import { readPageMessage } from './page_message';
 import { EVERY_ORIGIN, useSiteNavigation } from './site_navigation';
 import type { MessageHandler, WebViewController } from './types';
 import type { ServedWebViewProps } from './with_services';
 
 const EVALUATION_TIMEOUT_MS = 10_000;
 
-function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
+/** 128 random bits as hex, from the platform's secure generator. */
+function randomHex(): string {
+  const bytes = getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'null';
-  }
 }
 
 /** Keeps the engine's own error page visible instead of the library's error view. */
 const keepEngineErrorPage = () => <View />;
 
-/** react-native-webview with the app's fixed settings, its bridge and its controller. */
+/**
+ * react-native-webview with the app's fixed settings and its controller. With `siteOrigins`,
+ * documents of those origins get the page-to-app bridge (at the latest once they have loaded)
+ * and scripts run with a report of their evaluation; without it, the view has neither.
+ */
 export function NativeSiteWebView({
   initialUrl,
+  siteOrigins,
   onCreated,
   onLoadStart,
   onLoadStop,
+  onLoadFailed,
   testID,
   services,
 }: ServedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const events = useRef({ onCreated, onLoadStart, onLoadStop });
+  const events = useRef({ onCreated, onLoadStart, onLoadStop, onLoadFailed });
   useLayoutEffect(() => {
-    events.current = { onCreated, onLoadStart, onLoadStop };
+    events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed };
   });
   const navigation = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
-  const [token] = useState(randomToken);
+  const [origins] = useState(() => siteOrigins);
+  const [token] = useState(randomHex);
+  const bridgeScript = useMemo(
+    () => (origins ? nativeBridgeScript(token, origins) : undefined),
+    [origins, token],
+  );
   const canGoBack = useRef(false);
 
-  const { controller, handlers, evaluations } = useMemo(() => {
+  const { controller, handlers, evaluations, loads } = useMemo(() => {
     const handlers = new Map<string, MessageHandler>();
     const evaluations = new EvaluationTracker(EVALUATION_TIMEOUT_MS);
     const controller: WebViewController = {
       runScript(script) {
         const view = ref.current;
         if (!view) return Promise.reject(new Error('The web view is gone'));
-        const { id, done } = evaluations.begin();
-        view.injectJavaScript(evaluationScript(token, id, script));
+        if (!bridgeScript) return Promise.reject(new Error('This web view runs no page scripts'));
+        const run = randomHex();
+        const done = evaluations.begin(run);
+        view.injectJavaScript(evaluationScript(run, script));
         return done;
       },
       canGoBack: async () => canGoBack.current,
@@ -63,39 +72,39 @@ export function NativeSiteWebView({
         handlers.set(name, handler);
       },
     };
-    return { controller, handlers, evaluations };
-  }, [token]);
+    const loads = new LoadOutcome();
+    return { controller, handlers, evaluations, loads };
+  }, [bridgeScript]);
 
   useEffect(() => {
     events.current.onCreated?.(controller);
-    return () => evaluations.failAll('The web view is gone');
-  }, [controller, evaluations]);
+    return () => {
+      loads.drop();
+      evaluations.failAll('The web view is gone');
+    };
+  }, [controller, evaluations, loads]);
+
+  const loadSucceeded = (url: string) => {
+    // The bridge is in place before the app hears of the load, even where the library's
+    // page-start run of it came too late or never.
+    if (bridgeScript) ref.current?.injectJavaScript(bridgeScript);
+    navigation.loadFinished();
+    events.current.onLoadStop?.(controller, url);
+  };
+  const loadFailed = (url: string) => {
+    navigation.loadFailed();
+    events.current.onLoadFailed?.(controller, url);
+  };
 
   const onMessage = (event: WebViewMessageEvent) => {
-    let message: {
-      token?: unknown;
-      type?: unknown;
-      id?: unknown;
-      name?: unknown;
-      args?: unknown;
-      error?: unknown;
-    };
-    try {
-      message = JSON.parse(event.nativeEvent.data);
-    } catch {
-      return;
-    }
-    if (message.token !== token || typeof message.id !== 'number') return;
-    if (message.type === 'evaluated') {
-      evaluations.settle(message.id, typeof message.error === 'string' ? message.error : undefined);
-    } else if (message.type === 'call' && typeof message.name === 'string') {
-      const error = dispatchPageCall(
-        handlers,
-        message.name,
-        Array.isArray(message.args) ? message.args : [],
-        { origin: originOf(event.nativeEvent.url) },
-      );
-      ref.current?.injectJavaScript(settleScript(token, message.id, error));
+    const message = readPageMessage(event.nativeEvent.data);
+    if (message?.kind === 'evaluated') {
+      evaluations.settle(message.run, message.error);
+    } else if (message?.kind === 'call' && message.token === token) {
+      const error = dispatchPageCall(handlers, message.name, message.args, {
+        origin: normalizedOrigin(event.nativeEvent.url) ?? 'null',
+      });
+      ref.current?.injectJavaScript(answerScript(message.documentId, message.id, error));
     }
   };
 
@@ -109,16 +118,12 @@ export function NativeSiteWebView({
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={navigation.onShouldStartLoadWithRequest}
       onRenderProcessGone={navigation.onRenderProcessGone}
-      injectedJavaScriptBeforeContentLoaded={nativeBridgeScript(token)}
+      injectedJavaScriptBeforeContentLoaded={bridgeScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      onMessage={onMessage}
+      onMessage={bridgeScript ? onMessage : undefined}
       onLoadStart={(e) => events.current.onLoadStart?.(controller, e.nativeEvent.url)}
-      onLoad={navigation.loadFinished}
-      onError={navigation.loadFailed}
-      onLoadEnd={(e) => {
-        canGoBack.current = e.nativeEvent.canGoBack;
-        events.current.onLoadStop?.(controller, e.nativeEvent.url);
-      }}
+      onLoad={(e) => loads.finished(e.nativeEvent.url, loadSucceeded)}
+      onError={(e) => loads.error(e.nativeEvent.url, loadFailed)}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
         navigation.visited(state.url);

@@ -68,12 +68,14 @@ describe('a failed load', () => {
     expect(mockLibrary.reloads).toBe(reloads);
   });
 
-  test('a finished load afterwards, or no failure at all, reloads nothing', () => {
+  test('a finished load afterwards, or no failure at all, reloads nothing', async () => {
     renderView();
     act(() => network.change(false));
     act(() => network.change(true));
     failedLoad(START);
     fire('onLoad', { url: 'https://site.example/other' });
+    // A finish counts once no error of the same load has followed it within the task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     act(() => network.change(false));
     act(() => network.change(true));
     expect(mockLibrary.reloads).toBe(0);

@@ -27,14 +27,23 @@ export interface WebViewController {
 export interface SiteWebViewProps {
   /** Loaded once, when the view is created; later changes are ignored. */
   initialUrl: string;
+  /**
+   * The origins (as `normalizedOrigin` writes them) whose documents get the page-to-app bridge
+   * and are heard through it; read when the view is created. Without it the view is a plain
+   * one: no bridge, no page messages, and `runScript` always fails.
+   */
+  siteOrigins?: ReadonlySet<string>;
   onCreated?: (controller: WebViewController) => void;
   onLoadStart?: (controller: WebViewController, url: string) => void;
+  /** A top-frame load that finished successfully; failed loads never come here. */
   onLoadStop?: (controller: WebViewController, url: string) => void;
+  /** A top-frame load that failed (no connection, unknown host): once per failed load. */
+  onLoadFailed?: (controller: WebViewController, url: string) => void;
   testID?: string;
 }
 
 /** The full-screen web view used by the site pages, with the app's fixed settings. */
 export type WebViewComponent = ComponentType<SiteWebViewProps>;
 
-/** Name of the page-side bridge object that the web view defines in every page. */
+/** Name of the page-side bridge object that the web view defines in the site's pages. */
 export const PAGE_BRIDGE_NAME = 'appBridge';

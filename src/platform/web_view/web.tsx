@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { consoleLog } from '../dev_log/console_log';
+import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import {
   PAGE_BRIDGE_NAME,
@@ -20,10 +21,12 @@ type FrameWindow = Window & {
 
 /**
  * The browser build's web view: a same-origin iframe. Scripts run in the frame's own realm, and
- * the bridge object is defined in each page of the frame once it has loaded.
+ * the bridge object is defined in each page of `siteOrigins` once it has loaded. A failed load
+ * cannot be told from a finished one here: `onLoadFailed` never fires.
  */
 export function IframeSiteWebView({
   initialUrl,
+  siteOrigins,
   onCreated,
   onLoadStart,
   onLoadStop,
@@ -35,6 +38,7 @@ export function IframeSiteWebView({
     events.current = { onCreated, onLoadStart, onLoadStop };
   });
   const [src] = useState(initialUrl);
+  const [origins] = useState(() => siteOrigins);
   const depth = useRef({ entries: 0, goingBack: false });
   const crossOriginTold = useRef(false);
 
@@ -47,6 +51,7 @@ export function IframeSiteWebView({
     };
     const controller: WebViewController = {
       async runScript(source) {
+        if (!origins) throw new Error('This web view runs no page scripts');
         win().eval(source);
       },
       async canGoBack() {
@@ -62,7 +67,7 @@ export function IframeSiteWebView({
       },
     };
     return { controller, handlers };
-  }, []);
+  }, [origins]);
 
   useEffect(() => {
     events.current.onCreated?.(controller);
@@ -89,7 +94,7 @@ export function IframeSiteWebView({
     let url = '';
     try {
       url = w.location.href;
-      installBridge(w);
+      if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
       w.addEventListener('pagehide', () => events.current.onLoadStart?.(controller, ''));
     } catch {
       // A page of another origin: the frame cannot be reached, only its load is reported.

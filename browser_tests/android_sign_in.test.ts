@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+
+import {
+  emulated,
+  hosts,
+  openAndroidApp,
+  withAndroidBrowser,
+  type AndroidApp,
+} from './support/android_app';
+import type { EmulationOptions } from './support/android_web_view';
+import { backRequest, signIn, waitForSitePage } from './support/app_page';
+
+/**
+ * The shipped Android web view adapter, driven through the real screens against the emulation
+ * of react-native-webview's Android side: sign-in, the page-to-app bridge and the plain page.
+ */
+const browser = withAndroidBrowser();
+let app: AndroidApp | undefined;
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+const open = async (options: Partial<EmulationOptions>) => {
+  app = await openAndroidApp(browser(), options);
+  return app;
+};
+
+const loginFailedShown = (page: Page) => page.getByText('Login gagal').waitFor({ timeout: 30_000 });
+
+describe('sign-in on the stand-in site through the Android adapter', () => {
+  it.each<[string, Partial<EmulationOptions>]>([
+    ['before-content script before the page scripts', { beforeContent: 'early' }],
+    ['before-content script after them', { beforeContent: 'late', messageUrl: 'frame-origin' }],
+    ['no before-content script at all', { beforeContent: 'never' }],
+  ])(
+    'the right pair reaches the home page and goes back, the wrong one "Login gagal" (%s)',
+    async (_, options) => {
+      const { page, consoleLines } = await open(options);
+      await signIn(page, 'demo', 'korvessa123');
+      await waitForSitePage(page, '/site/home.html', 30_000);
+      // Back goes back in the site's history first (canGoBack from the view's events), then asks.
+      await backRequest(page);
+      await waitForSitePage(page, '/site/index.html');
+      await backRequest(page);
+      await page.getByText('KONFIRMASI').waitFor();
+
+      await page.goto(emulated(hosts.app, ''));
+      await page.getByLabel('Masukkan Username').waitFor();
+      await signIn(page, 'demo', 'salah-sandi');
+      await loginFailedShown(page);
+      expect(consoleLines).toContain('JavaScript message received: LoginFailed');
+    },
+  );
+
+  it('signs in on a mirror whose host name is not ASCII', async () => {
+    const { page, webViews } = await open({});
+    await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+    // The placeholder pair is not a site account: the site says so, and the app hears it.
+    await loginFailedShown(page);
+    expect(webViews.recorded('injectJavaScript', /^http:\/\/xn--sit-dma\.example:/)).not.toEqual(
+      [],
+    );
+  });
+});
+
+describe('the plain web page', () => {
+  it('has no bridge, gets no script and sends nothing', async () => {
+    const { page, webViews } = await open({});
+    await signIn(page, 'demo', 'korvessa123');
+    await waitForSitePage(page, '/site/home.html', 30_000);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Korvessa' }).click();
+    const plain = await waitForSitePage(page, '/site/index.html');
+    const id = await page.locator('iframe').last().getAttribute('data-android-web-view');
+    await page.waitForTimeout(500);
+    expect(await plain.evaluate('typeof window.appBridge')).toBe('undefined');
+    expect(webViews.settingsOf(id ?? '')).toEqual({ messagingEnabled: false, beforeContent: null });
+    // The page's raw channel reaches the native side, which drops it: messaging is off.
+    await plain.evaluate('window.ReactNativeWebView.postMessage("hello")');
+    await webViews.waitFor((r) => r.view === id && r.what === 'dropped message');
+    expect(webViews.record.filter((r) => r.view === id && r.what !== 'event')).toEqual([
+      expect.objectContaining({ what: 'dropped message', detail: 'hello' }),
+    ]);
+  });
+});

@@ -1,0 +1,31 @@
+import { URL as RuntimeURL, URLSearchParams as RuntimeURLSearchParams } from 'whatwg-url-minimum';
+
+import { createPlatform as createWebPlatform } from '../../src/platform/create_platform';
+import type { NetworkWatch } from '../../src/platform/network_state/types';
+import type { Platform } from '../../src/platform/platform';
+import { NativeSiteWebView } from '../../src/platform/web_view/native';
+import { withServices } from '../../src/platform/web_view/with_services';
+
+// The app's Android runtime parses addresses with Expo's URL (whatwg-url-minimum: a non-ASCII
+// host stays as typed), not with the browser's.
+Object.assign(globalThis, { URL: RuntimeURL, URLSearchParams: RuntimeURLSearchParams });
+
+/** The browser's online and offline events stand in for the system's network state. */
+const browserNetworkWatch: NetworkWatch = {
+  subscribe(listener) {
+    const changed = () => listener(navigator.onLine);
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
+  },
+};
+
+/** The web build's services, with the Android web view adapter in place of the iframe one. */
+export function createPlatform(): Platform {
+  const web = createWebPlatform();
+  const WebView = withServices(NativeSiteWebView, { ...web, network: browserNetworkWatch });
+  return { ...web, WebView };
+}

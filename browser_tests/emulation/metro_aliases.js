@@ -1,0 +1,26 @@
+// For the emulation build only (a web export): the app's platform takes the Android web view
+// adapter, and react-native-webview is the emulation of its Android side.
+const path = require('node:path');
+
+/**
+ * @param {import('metro-config').ConfigT} config
+ * @param {string} projectRoot
+ */
+function useAndroidWebViewEmulation(config, projectRoot) {
+  const emulation = path.join(projectRoot, 'browser_tests', 'emulation');
+  const platformModule = path.join(projectRoot, 'src', 'platform', 'platform.ts');
+  const fallback = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web') {
+      if (moduleName === 'react-native-webview') {
+        return { type: 'sourceFile', filePath: path.join(emulation, 'react_native_webview.tsx') };
+      }
+      if (moduleName === './create_platform' && context.originModulePath === platformModule) {
+        return { type: 'sourceFile', filePath: path.join(emulation, 'create_platform.ts') };
+      }
+    }
+    return (fallback ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = { useAndroidWebViewEmulation };

@@ -1,0 +1,110 @@
+import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import { defaultOriginWhitelist, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
+
+/**
+ * The emulation build's react-native-webview: the library's own shared JS logic
+ * (`useWebViewLogic`, which turns native events into onLoadStart / onLoad / onLoadEnd / onError
+ * / onMessage in the library's order) over an iframe whose Android side (WebViewClient,
+ * evaluateJavascript, the message channel) is played by the test process through the Chrome
+ * DevTools protocol: browser_tests/support/android_web_view.ts. Commands go there through the
+ * binding `__androidWebViewNative`; events come back through `window.__androidWebViews`.
+ */
+
+export type { WebViewMessageEvent } from 'react-native-webview';
+
+type NativeEventName = 'loadingStart' | 'loadingFinish' | 'loadingError' | 'message';
+
+interface EmulatedWindow {
+  __androidWebViewNative?: (id: string, command: string, argument?: unknown) => Promise<void>;
+  __androidWebViews?: Record<string, (name: NativeEventName, nativeEvent: object) => void>;
+}
+
+const host = () => window as unknown as EmulatedWindow;
+
+function native(id: string, command: string, argument?: unknown): Promise<void> {
+  const send = host().__androidWebViewNative;
+  if (!send) return Promise.reject(new Error('No Android web view emulation is attached'));
+  return send(id, command, argument);
+}
+
+/** A React synthetic event as the library's handlers use it. */
+function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+let nextId = 0;
+
+export const WebView = forwardRef(function EmulatedAndroidWebView(
+  props: WebViewProps,
+  ref: Ref<unknown>,
+) {
+  const [id] = useState(() => `android-web-view-${++nextId}`);
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  const logic = useWebViewLogic({
+    onNavigationStateChange: props.onNavigationStateChange,
+    onLoadStart: props.onLoadStart,
+    onLoad: props.onLoad,
+    onLoadEnd: props.onLoadEnd,
+    onError: props.onError,
+    onMessageProp: props.onMessage,
+    originWhitelist: defaultOriginWhitelist,
+    onShouldStartLoadWithRequestCallback: () => {},
+  });
+  const messagingEnabled = typeof props.onMessage === 'function';
+  const beforeContent = props.injectedJavaScriptBeforeContentLoaded ?? null;
+  const uri = props.source && 'uri' in props.source ? props.source.uri : undefined;
+
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => void native(id, 'injectJavaScript', script),
+    goBack: () => void native(id, 'goBack'),
+  }));
+
+  const handlers = {
+    loadingStart: logic.onLoadingStart,
+    loadingFinish: logic.onLoadingFinish,
+    loadingError: logic.onLoadingError,
+    message: logic.onMessage,
+  };
+  useEffect(() => {
+    const views = (host().__androidWebViews ??= {});
+    views[id] = (name, nativeEvent) =>
+      (handlers[name] as (event: unknown) => void)(syntheticEvent(nativeEvent));
+  });
+
+  // The view exists on the native side (with its settings) before its first load starts.
+  useEffect(() => {
+    void native(id, 'settings', { messagingEnabled, beforeContent }).then(() => setSrc(uri));
+  }, [id, messagingEnabled, beforeContent, uri]);
+
+  useEffect(
+    () => () => {
+      delete host().__androidWebViews?.[id];
+      void native(id, 'destroy').catch(() => {});
+    },
+    [id],
+  );
+
+  const error = logic.viewState === 'ERROR' && logic.lastErrorEvent;
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, props.style]} testID={props.testID}>
+      <iframe
+        name={id}
+        data-android-web-view={id}
+        src={src}
+        title={props.testID ?? id}
+        style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
+      />
+      {error && props.renderError?.(error.domain, error.code, error.description)}
+    </View>
+  );
+});

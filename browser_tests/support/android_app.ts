@@ -1,0 +1,77 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { AndroidWebViews, defaultEmulation, type EmulationOptions } from './android_web_view';
+import { watchLog, watchSecret } from './secret_watch';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const chromium = require('../../scripts/chromium.js') as typeof import('../../scripts/chromium.js');
+
+/**
+ * Host names of the emulation build's port: the app (a secure context, as the web build's
+ * credential store needs), the site, a mirror with a non-ASCII name, a foreign site.
+ */
+export const hosts = {
+  app: '127.0.0.1',
+  site: 'site.example',
+  mirror: 'sité.example',
+  foreign: 'evil.example',
+} as const;
+
+/** An address of the emulation build's server under `host`. */
+export function emulated(host: string, path: string): string {
+  const port = process.env.ANDROID_EMULATION_PORT;
+  if (!port) throw new Error('ANDROID_EMULATION_PORT is unset: run through jest.browser.config.js');
+  return `http://${host}:${port}/${path}`;
+}
+
+/**
+ * Chromium for the emulation: every *.example host is this machine (any other name does not
+ * resolve, which gives failed loads), and no site isolation, so that one DevTools session
+ * reaches every frame of the app page.
+ */
+export const launchAndroidChromium = () =>
+  chromium.launchChromium([
+    '--disable-site-isolation-trials',
+    '--disable-features=IsolateOrigins,site-per-process',
+    '--host-resolver-rules=MAP *.example 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ]);
+
+export interface AndroidApp {
+  context: BrowserContext;
+  page: Page;
+  consoleLines: string[];
+  webViews: AndroidWebViews;
+}
+
+/** The emulation build in a phone-sized page, its web views played as on Android. */
+export async function openAndroidApp(
+  browser: Browser,
+  options: Partial<EmulationOptions> = {},
+): Promise<AndroidApp> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  watchLog(consoleLines);
+  const webViews = await AndroidWebViews.attach(page, { ...defaultEmulation, ...options });
+  await page.goto(emulated(hosts.app, ''));
+  await page.getByLabel('Masukkan Username').waitFor();
+  watchSecret(await page.evaluate('window.__pushStandIn && window.__pushStandIn.token'));
+  return { context, page, consoleLines, webViews };
+}
+
+/** One browser per test file; each test opens and closes its own app pages. */
+export function withAndroidBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchAndroidChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium did not start');
+    return browser;
+  };
+}
