@@ -127,7 +127,7 @@ export class AndroidWebViews {
 
   /** Resolves once a record matches `test`. */
   async waitFor(
-    test: (record: NativeRecord) => boolean,
+    test: (record: NativeRecord, index: number) => boolean,
     timeoutMs = 20_000,
   ): Promise<NativeRecord> {
     const deadline = Date.now() + timeoutMs;
