@@ -36,6 +36,11 @@ async function opened(on: Row['on']): Promise<AndroidApp> {
   return app;
 }
 
+function appFor(on: Row['on']): Promise<AndroidApp> {
+  if (!apps.has(on)) apps.set(on, opened(on));
+  return apps.get(on) as Promise<AndroidApp>;
+}
+
 /**
  * Addresses on the emulation's port: "SITE/" stands for the stand-in site's folder, "HOSTILE/"
  * for the test pages on the site's host, "FOREIGN/" for them on a foreign host.
@@ -334,28 +339,33 @@ const rows: Row[] = [
 
 const START = { site: 'SITE/home.html', plain: 'SITE/index.html' };
 
-/** The web view of `row` on its starting page, with the row's apps on the phone. */
-async function startRow(row: Row): Promise<{ app: AndroidApp; page: Frame; start: string }> {
-  if (!apps.has(row.on)) apps.set(row.on, opened(row.on));
-  const app = await (apps.get(row.on) as Promise<AndroidApp>);
-  const start = at(row.start ?? START[row.on]);
+/** The web view of `on` at `start` (by default its first page), with `device`'s apps. */
+async function startOn(
+  on: Row['on'],
+  start = START[on],
+  device: Pick<Row, 'packages' | 'schemes'> = {},
+): Promise<{ app: AndroidApp; page: Frame; start: string }> {
+  const app = await appFor(on);
+  const address = at(start);
   const frame = await siteFrame(app.page);
   // Going there is a navigation of the page too (the app answers "load").
-  if (frame.url() !== start) await frame.goto(start).catch(() => {});
-  const page = await waitForSitePage(app.page, new URL(start).pathname);
+  if (frame.url() !== address) await frame.goto(address).catch(() => {});
+  const page = await waitForSitePage(app.page, new URL(address).pathname);
   await app.page.evaluate(
-    (device) => Object.assign(window, { __device: { ...device, handed: [] } }),
-    { packages: row.packages ?? [], schemes: row.schemes ?? [] },
+    ({ packages = [], schemes = [] }) =>
+      Object.assign(window, { __device: { packages, schemes, handed: [] } }),
+    device,
   );
-  return { app, page, start };
+  return { app, page, start: address };
 }
 
 /** Waits until the web view of `app` shows `url`, loaded. */
 async function showing(app: AndroidApp, url: string): Promise<void> {
   const deadline = Date.now() + 20_000;
   for (;;) {
-    const frame = await siteFrame(app.page);
-    if (frame.url() === url) return frame.waitForLoadState('load');
+    // A web view being replaced has no page for a moment.
+    const frame = await siteFrame(app.page).catch(() => null);
+    if (frame?.url() === url) return frame.waitForLoadState('load');
     if (Date.now() > deadline) throw new Error(`The web view never showed ${url}`);
     await app.page.waitForTimeout(100);
   }
@@ -363,7 +373,10 @@ async function showing(app: AndroidApp, url: string): Promise<void> {
 
 describe('a navigation of a page of the web view', () => {
   it.each(rows.map((row) => [row.name, row] as const))('%s', async (_, row) => {
-    const { app, page, start } = await startRow(row);
+    const { app, page, start } = await startOn(row.on, row.start, {
+      packages: row.packages,
+      schemes: row.schemes,
+    });
     const asked = app.webViews.record.length;
     const logged = app.consoleLines.length;
     const target = typeof row.to === 'string' ? await tap(page, at(row.to)) : await row.to(page);
@@ -382,5 +395,37 @@ describe('a navigation of a page of the web view', () => {
         .slice(logged)
         .filter((line) => /^(Link not opened|pageerror)/.test(line)),
     }).toEqual({ answer: row.answer, handed: row.handed, shows, logs: row.logs });
+  });
+});
+
+describe('the site web view recovers', () => {
+  /** The web view's id on the native side. */
+  const viewId = (app: AndroidApp) =>
+    app.page.locator('iframe').last().getAttribute('data-android-web-view');
+
+  it('loads a page that failed offline again once the network is back', async () => {
+    const app = await appFor('site');
+    const promo = at('SITE/promo.html');
+    const events = app.webViews.record.length;
+    await app.context.setOffline(true);
+    await tap(await siteFrame(app.page), promo);
+    await app.webViews.waitFor(
+      (r, index) => index >= events && r.url === promo && r.detail.startsWith('loadingError '),
+    );
+    expect((await siteFrame(app.page)).url()).not.toBe(promo);
+    await app.context.setOffline(false);
+    await showing(app, promo);
+  });
+
+  it('opens a new web view on the last address when the renderer is gone', async () => {
+    const { app, start } = await startOn('site', 'SITE/games.html');
+    const gone = (await viewId(app)) ?? '';
+    const logged = app.consoleLines.length;
+    app.webViews.renderProcessGone(gone, false);
+    await showing(app, start);
+    expect(await viewId(app)).not.toBe(gone);
+    expect(
+      app.consoleLines.slice(logged).filter((line) => line.startsWith('The web renderer')),
+    ).toEqual([`The web renderer was stopped; reopening ${start}`]);
   });
 });
