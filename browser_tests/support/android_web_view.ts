@@ -27,8 +27,9 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  *   redirect) whatever its scheme; a frame inside the page only for schemes other than http(s)
  *   and about:. http(s) loads are held through the Fetch domain; the engine here cannot hold an
  *   about:, data: or blob: navigation (it shows them whatever the answer), nor load other
- *   schemes at all, so for those the answer is only recorded. The library's 250 ms limit, after
- *   which it loads anyway, is not played: a busy test machine would trip it;
+ *   schemes at all, so for those the answer is only recorded; a page's own history.back() is
+ *   asked about here (the engine does not ask). The library's 250 ms limit, after which it
+ *   loads anyway, is not played: a busy test machine would trip it;
  * - onRenderProcessGone: `renderProcessGone` stops a view, as the system does when it kills the
  *   renderer, and sends the library's event with the view's address.
  *
@@ -57,6 +58,8 @@ interface View {
   failedLoader?: string;
   entries: number;
   goingBack: boolean;
+  /** The address the app gave the view last. */
+  source?: string;
   /** The app's own load of this address is under way (not asked about). */
   appLoad?: string;
   /** Events on their way to the app, delivered in order. */
@@ -101,7 +104,7 @@ export class AndroidWebViews {
   private readonly contexts = new Map<string, number>();
   private readonly frameViews = new WeakMap<Frame, string>();
   private readonly frameParents = new Map<string, string>();
-  private readonly locks = new Map<number, (shouldStart: boolean) => void>();
+  private readonly locks = new Map<number, { view: string; answer(go: boolean): void }>();
   private nextLock = 0;
   private topFrameId = '';
 
@@ -212,7 +215,9 @@ export class AndroidWebViews {
   /** shouldOverrideUrlLoading: asks the app through the library, and waits for its answer. */
   private ask(view: View, url: string): Promise<boolean> {
     const lockIdentifier = ++this.nextLock;
-    const answered = new Promise<boolean>((resolve) => this.locks.set(lockIdentifier, resolve));
+    const answered = new Promise<boolean>((answer) =>
+      this.locks.set(lockIdentifier, { view: view.id, answer }),
+    );
     this.dispatch(view, [
       ['shouldStartLoadWithRequest', this.nativeEvent(view, url, { lockIdentifier })],
     ]);
@@ -262,7 +267,7 @@ export class AndroidWebViews {
       };
       if (view?.beforeContent === beforeContent) {
         view.messagingEnabled = messagingEnabled;
-        view.appLoad = source;
+        if (source !== view.source) view.appLoad = view.source = source;
         return;
       }
       if (view) this.destroy(view);
@@ -273,6 +278,7 @@ export class AndroidWebViews {
         goingBack: false,
         messagingEnabled,
         beforeContent,
+        source,
         appLoad: source,
         queue: Promise.resolve(),
       };
@@ -283,7 +289,7 @@ export class AndroidWebViews {
         shouldStart: boolean;
         lockIdentifier: number;
       };
-      this.locks.get(lockIdentifier)?.(shouldStart);
+      this.locks.get(lockIdentifier)?.answer(shouldStart);
       this.locks.delete(lockIdentifier);
     } else if (command === 'reload' && view?.frameId) {
       view.appLoad = view.url;
@@ -315,6 +321,12 @@ export class AndroidWebViews {
 
   private destroy(view: View): void {
     this.views.delete(view.id);
+    // A lock nobody answers times out, and the navigation goes ahead.
+    for (const [identifier, lock] of this.locks)
+      if (lock.view === view.id) {
+        this.locks.delete(identifier);
+        lock.answer(true);
+      }
     const identifier = view.earlyScript;
     if (identifier)
       void this.cdp
