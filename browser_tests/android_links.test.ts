@@ -404,11 +404,11 @@ describe('the site web view recovers', () => {
     app.page.locator('iframe').last().getAttribute('data-android-web-view');
 
   it('loads a page that failed offline again once the network is back', async () => {
-    const app = await appFor('site');
+    const { app, page } = await startOn('site');
     const promo = at('SITE/promo.html');
     const events = app.webViews.record.length;
     await app.context.setOffline(true);
-    await tap(await siteFrame(app.page), promo);
+    await tap(page, promo);
     await app.webViews.waitFor(
       (r, index) => index >= events && r.url === promo && r.detail.startsWith('loadingError '),
     );
