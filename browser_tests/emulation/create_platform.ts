@@ -5,6 +5,7 @@ import type { NetworkWatch } from '../../src/platform/network_state/types';
 import type { Platform } from '../../src/platform/platform';
 import { NativeSiteWebView } from '../../src/platform/web_view/native';
 import { withServices } from '../../src/platform/web_view/with_services';
+import { deviceAppLauncher, deviceLinkOpener } from './device_stand_in';
 
 // The app's Android runtime parses addresses with Expo's URL (whatwg-url-minimum: a non-ASCII
 // host stays as typed), not with the browser's.
@@ -23,9 +24,17 @@ const browserNetworkWatch: NetworkWatch = {
   },
 };
 
-/** The web build's services, with the Android web view adapter in place of the iframe one. */
+/**
+ * The web build's services, with the Android web view adapter in place of the iframe one and a
+ * stand-in for the phone's other apps.
+ */
 export function createPlatform(): Platform {
   const web = createWebPlatform();
-  const WebView = withServices(NativeSiteWebView, { ...web, network: browserNetworkWatch });
-  return { ...web, WebView };
+  const services = { linkOpener: deviceLinkOpener, appLauncher: deviceAppLauncher };
+  const WebView = withServices(NativeSiteWebView, {
+    ...web,
+    ...services,
+    network: browserNetworkWatch,
+  });
+  return { ...web, ...services, WebView };
 }

@@ -14,7 +14,13 @@ import { defaultOriginWhitelist, useWebViewLogic } from 'react-native-webview/li
 
 export type { WebViewMessageEvent } from 'react-native-webview';
 
-type NativeEventName = 'loadingStart' | 'loadingFinish' | 'loadingError' | 'message';
+type NativeEventName =
+  | 'loadingStart'
+  | 'loadingFinish'
+  | 'loadingError'
+  | 'message'
+  | 'shouldStartLoadWithRequest'
+  | 'renderProcessGone';
 
 interface EmulatedWindow {
   __androidWebViewNative?: (id: string, command: string, argument?: unknown) => Promise<void>;
@@ -57,8 +63,13 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
     onLoadEnd: props.onLoadEnd,
     onError: props.onError,
     onMessageProp: props.onMessage,
-    originWhitelist: defaultOriginWhitelist,
-    onShouldStartLoadWithRequestCallback: () => {},
+    onRenderProcessGoneProp: props.onRenderProcessGone,
+    originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
+    onShouldStartLoadWithRequestProp: props.onShouldStartLoadWithRequest,
+    // WebView.android.tsx: the answer releases the native side's lock (the emulation always
+    // asks with one, as the library does unless a JS debugger is attached).
+    onShouldStartLoadWithRequestCallback: (shouldStart, _url, lockIdentifier) =>
+      void native(id, 'shouldStartLoadWithLockIdentifier', { shouldStart, lockIdentifier }),
   });
   const messagingEnabled = typeof props.onMessage === 'function';
   const beforeContent = props.injectedJavaScriptBeforeContentLoaded ?? null;
@@ -67,6 +78,10 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => void native(id, 'injectJavaScript', script),
     goBack: () => void native(id, 'goBack'),
+    reload: () => {
+      logic.setViewState('LOADING');
+      void native(id, 'reload');
+    },
   }));
 
   const handlers = {
@@ -74,6 +89,8 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
     loadingFinish: logic.onLoadingFinish,
     loadingError: logic.onLoadingError,
     message: logic.onMessage,
+    shouldStartLoadWithRequest: logic.onShouldStartLoadWithRequest,
+    renderProcessGone: logic.onRenderProcessGone,
   };
   useEffect(() => {
     const views = (host().__androidWebViews ??= {});
@@ -81,9 +98,12 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
       (handlers[name] as (event: unknown) => void)(syntheticEvent(nativeEvent));
   });
 
-  // The view exists on the native side (with its settings) before its first load starts.
+  // The view exists on the native side (with its settings) before its first load starts; a
+  // new source is the app's own load (loadUrl), which the native side does not ask about.
   useEffect(() => {
-    void native(id, 'settings', { messagingEnabled, beforeContent }).then(() => setSrc(uri));
+    void native(id, 'settings', { messagingEnabled, beforeContent, source: uri }).then(() =>
+      setSrc(uri),
+    );
   }, [id, messagingEnabled, beforeContent, uri]);
 
   useEffect(

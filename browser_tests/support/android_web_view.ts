@@ -16,8 +16,22 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  *   subframes included; a message's url is the view's address when it is delivered (the
  *   JavascriptInterface channel) or the sending frame's origin (the WebMessageListener one),
  *   see `messageUrl`;
- * - injectJavaScript: evaluateJavascript in the top frame's current document; goBack; the
- *   canGoBack of each event from the view's history.
+ * - injectJavaScript: evaluateJavascript in the top frame's current document; goBack; reload;
+ *   the canGoBack of each event from the view's history;
+ * - shouldOverrideUrlLoading: the navigation waits while the app is asked (an event with a lock
+ *   identifier and no frame: the library passes none on Android) and goes ahead only when the
+ *   answer is true (RNCWebViewModuleImpl's lock). Which navigations are asked about follows the
+ *   engine (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading, read from memory, no
+ *   device to confirm): GET only; not the app's own loads (loadUrl, reload, back and forward)
+ *   unless the server redirects them; every top-frame navigation of a page (link, script,
+ *   redirect) whatever its scheme; a frame inside the page only for schemes other than http(s)
+ *   and about:. http(s) loads are held through the Fetch domain; the engine here cannot hold an
+ *   about:, data: or blob: navigation (it shows them whatever the answer), nor load other
+ *   schemes at all, so for those the answer is only recorded; a page's own history.back() is
+ *   asked about here (the engine does not ask). The library's 250 ms limit, after which it
+ *   loads anyway, is not played: a busy test machine would trip it;
+ * - onRenderProcessGone: `renderProcessGone` stops a view, as the system does when it kills the
+ *   renderer, and sends the library's event with the view's address.
  *
  * Chromium runs without site isolation here, so that one DevTools session sees every frame.
  */
@@ -44,6 +58,10 @@ interface View {
   failedLoader?: string;
   entries: number;
   goingBack: boolean;
+  /** The address the app gave the view last. */
+  source?: string;
+  /** The app's own load of this address is under way (not asked about). */
+  appLoad?: string;
   /** Events on their way to the app, delivered in order. */
   queue: Promise<unknown>;
 }
@@ -51,10 +69,24 @@ interface View {
 /** What the native side did, for the tests to check. */
 export interface NativeRecord {
   view: string;
-  what: 'injectJavaScript' | 'beforeContent' | 'message' | 'dropped message' | 'event';
+  what:
+    | 'injectJavaScript'
+    | 'beforeContent'
+    | 'message'
+    | 'dropped message'
+    | 'event'
+    | 'shouldStart';
   /** The view's address at that moment. */
   url: string;
   detail: string;
+}
+
+/** What the Fetch domain's requestPaused event says, as far as it is used here. */
+interface PausedRequest {
+  requestId: string;
+  frameId: string;
+  request: { url: string; method: string };
+  redirectedRequestId?: string;
 }
 
 type CdpFrame = {
@@ -71,6 +103,9 @@ export class AndroidWebViews {
   private readonly views = new Map<string, View>();
   private readonly contexts = new Map<string, number>();
   private readonly frameViews = new WeakMap<Frame, string>();
+  private readonly frameParents = new Map<string, string>();
+  private readonly locks = new Map<number, { view: string; answer(go: boolean): void }>();
+  private nextLock = 0;
   private topFrameId = '';
 
   private constructor(
@@ -95,7 +130,7 @@ export class AndroidWebViews {
 
   /** Resolves once a record matches `test`. */
   async waitFor(
-    test: (record: NativeRecord) => boolean,
+    test: (record: NativeRecord, index: number) => boolean,
     timeoutMs = 20_000,
   ): Promise<NativeRecord> {
     const deadline = Date.now() + timeoutMs;
@@ -130,6 +165,11 @@ export class AndroidWebViews {
     postMessage: function (message) { (post || window.__androidWebViewPost)(String(message)); }
   };
 })();`);
+    cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) =>
+      this.frameParents.set(frameId, parentFrameId),
+    );
+    cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => this.requested(frameId, url));
+    cdp.on('Fetch.requestPaused', (event) => void this.paused(event));
     cdp.on('Page.frameNavigated', ({ frame }) => this.navigated(frame as CdpFrame));
     cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => this.historyUpdated(frameId, url));
     cdp.on('Page.lifecycleEvent', ({ frameId, loaderId, name }) =>
@@ -142,6 +182,7 @@ export class AndroidWebViews {
     await cdp.send('Page.enable');
     await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
     await cdp.send('Runtime.enable');
+    await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document' }] });
     const { frameTree } = await cdp.send('Page.getFrameTree');
     this.topFrameId = frameTree.frame.id;
   }
@@ -151,6 +192,67 @@ export class AndroidWebViews {
     return undefined;
   }
 
+  /** The view whose top frame is `frameId` or holds it, and whether it is that top frame. */
+  private viewHolding(frameId: string): { view: View; top: boolean } | undefined {
+    for (let id: string | undefined = frameId, top = true; id; id = this.frameParents.get(id)) {
+      const view = this.viewByFrameId(id);
+      if (view) return { view, top };
+      top = false;
+    }
+    return undefined;
+  }
+
+  /** Stops the view's renderer, as the system does to free memory (or as a crash does). */
+  renderProcessGone(id: string, didCrash: boolean): void {
+    const view = this.views.get(id);
+    if (!view) throw new Error(`No web view ${id}`);
+    this.dispatch(view, [['renderProcessGone', this.nativeEvent(view, view.url, { didCrash })]]);
+    this.destroy(view);
+    if (view.frameId)
+      void this.cdp.send('Page.navigate', { frameId: view.frameId, url: 'about:blank' });
+  }
+
+  /** shouldOverrideUrlLoading: asks the app through the library, and waits for its answer. */
+  private ask(view: View, url: string): Promise<boolean> {
+    const lockIdentifier = ++this.nextLock;
+    const answered = new Promise<boolean>((answer) =>
+      this.locks.set(lockIdentifier, { view: view.id, answer }),
+    );
+    this.dispatch(view, [
+      ['shouldStartLoadWithRequest', this.nativeEvent(view, url, { lockIdentifier })],
+    ]);
+    return answered.then((shouldStart) => {
+      this.note(view, 'shouldStart', `${url} ${shouldStart ? 'load' : 'override'}`);
+      return shouldStart;
+    });
+  }
+
+  /** A frame is about to navigate: other schemes than http(s) are asked about here. */
+  private requested(frameId: string, url: string): void {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    if (['http', 'https', 'javascript'].includes(scheme)) return;
+    const holder = this.viewHolding(frameId);
+    if (holder && (holder.top || scheme !== 'about')) void this.ask(holder.view, url);
+  }
+
+  /** An http(s) document request: held while the app is asked, when the engine would ask. */
+  private async paused(event: PausedRequest): Promise<void> {
+    const { requestId, frameId, request, redirectedRequestId } = event;
+    const view = this.viewByFrameId(frameId);
+    const own =
+      view &&
+      (view.goingBack ||
+        (redirectedRequestId === undefined && sameAddress(view.appLoad, request.url)));
+    if (view && own) view.appLoad = undefined;
+    const go = !view || own || request.method !== 'GET' || (await this.ask(view, request.url));
+    await this.cdp
+      .send(
+        go ? 'Fetch.continueRequest' : 'Fetch.failRequest',
+        go ? { requestId } : { requestId, errorReason: 'Aborted' },
+      )
+      .catch(() => {});
+  }
+
   private note(view: View, what: NativeRecord['what'], detail: string): void {
     this.record.push({ view: view.id, what, url: view.url, detail });
   }
@@ -158,12 +260,14 @@ export class AndroidWebViews {
   private command(id: string, command: string, arg: unknown): Promise<void> | void {
     const view = this.views.get(id);
     if (command === 'settings') {
-      const { messagingEnabled, beforeContent } = arg as {
+      const { messagingEnabled, beforeContent, source } = arg as {
         messagingEnabled: boolean;
         beforeContent: string | null;
+        source: string | undefined;
       };
       if (view?.beforeContent === beforeContent) {
         view.messagingEnabled = messagingEnabled;
+        if (source !== view.source) view.appLoad = view.source = source;
         return;
       }
       if (view) this.destroy(view);
@@ -174,10 +278,22 @@ export class AndroidWebViews {
         goingBack: false,
         messagingEnabled,
         beforeContent,
+        source,
+        appLoad: source,
         queue: Promise.resolve(),
       };
       this.views.set(id, created);
-      return this.registerEarlyScript(created);
+      return this.findFrame(created).then(() => this.registerEarlyScript(created));
+    } else if (command === 'shouldStartLoadWithLockIdentifier') {
+      const { shouldStart, lockIdentifier } = arg as {
+        shouldStart: boolean;
+        lockIdentifier: number;
+      };
+      this.locks.get(lockIdentifier)?.answer(shouldStart);
+      this.locks.delete(lockIdentifier);
+    } else if (command === 'reload' && view?.frameId) {
+      view.appLoad = view.url;
+      void this.cdp.send('Page.navigate', { frameId: view.frameId, url: view.url }).catch(() => {});
     } else if (command === 'destroy' && view) {
       this.destroy(view);
     } else if (command === 'injectJavaScript' && view) {
@@ -197,8 +313,20 @@ export class AndroidWebViews {
     }
   }
 
+  /** The view's iframe (named after it), so that its first load is known as the app's own. */
+  private async findFrame(view: View): Promise<void> {
+    const { frameTree } = await this.cdp.send('Page.getFrameTree');
+    view.frameId ??= frameTree.childFrames?.find(({ frame }) => frame.name === view.id)?.frame.id;
+  }
+
   private destroy(view: View): void {
     this.views.delete(view.id);
+    // A lock nobody answers times out, and the navigation goes ahead.
+    for (const [identifier, lock] of this.locks)
+      if (lock.view === view.id) {
+        this.locks.delete(identifier);
+        lock.answer(true);
+      }
     const identifier = view.earlyScript;
     if (identifier)
       void this.cdp
@@ -354,6 +482,10 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
     this.note(view, 'message', data);
     this.dispatch(view, [['message', this.nativeEvent(view, url, { data })]]);
   }
+}
+
+function sameAddress(a: string | undefined, b: string): boolean {
+  return a !== undefined && URL.canParse(a) && new URL(a).href === b;
 }
 
 function originOf(url: string): string {

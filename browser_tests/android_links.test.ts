@@ -1,0 +1,431 @@
+import type { Frame } from 'playwright-core';
+
+import {
+  emulated,
+  hosts,
+  openAndroidApp,
+  withAndroidBrowser,
+  type AndroidApp,
+} from './support/android_app';
+import { signIn, siteFrame, waitForSitePage } from './support/app_page';
+
+/**
+ * Where the links of a page go, through the shipped Android web view adapter and the real
+ * screens over the emulation of react-native-webview's Android side: each row makes the page
+ * navigate (a link tap, or a script of a frame inside it) on a phone with the row's apps, and
+ * checks what the app answered the library, what it handed to the system, which address the web
+ * view shows, and the log lines. One signed-in app serves the rows of each web view; each
+ * row starts on the page it names.
+ */
+const browser = withAndroidBrowser();
+const apps = new Map<Row['on'], Promise<AndroidApp>>();
+afterAll(async () => {
+  for (const app of apps.values()) await (await app).context.close();
+});
+
+/** A signed-in app showing the web view of `on`, one for all rows of that web view. */
+async function opened(on: Row['on']): Promise<AndroidApp> {
+  const app = await openAndroidApp(browser());
+  await signIn(app.page, 'demo', 'korvessa123');
+  await waitForSitePage(app.page, '/site/home.html', 30_000);
+  if (on === 'plain') {
+    await app.page.getByRole('button', { name: 'Menu' }).click();
+    await app.page.getByRole('button', { name: 'Korvessa' }).click();
+    await app.page.locator('iframe[title="plain-web-view"]').waitFor();
+  }
+  return app;
+}
+
+function appFor(on: Row['on']): Promise<AndroidApp> {
+  if (!apps.has(on)) apps.set(on, opened(on));
+  return apps.get(on) as Promise<AndroidApp>;
+}
+
+/**
+ * Addresses on the emulation's port: "SITE/" stands for the stand-in site's folder, "HOSTILE/"
+ * for the test pages on the site's host, "FOREIGN/" for them on a foreign host.
+ */
+const at = (text: string) =>
+  text
+    .replace('SITE/', emulated(hosts.site, 'site/'))
+    .replace('HOSTILE/', emulated(hosts.site, 'hostile/'))
+    .replace('FOREIGN/', emulated(hosts.foreign, 'hostile/'));
+const STORE = 'https://play.google.com/store/apps/details?id=';
+const PHONE = ['tel', 'mailto', 'sms'];
+const WHATSAPP = { packages: ['com.whatsapp'], schemes: [...PHONE, 'whatsapp'] };
+const TELEGRAM = { packages: ['org.telegram.messenger'], schemes: [...PHONE, 'tg'] };
+const EWALLET = 'intent://pay/77#Intent;scheme=ewallet;package=com.example.ewallet';
+const noActivity = (url: string) =>
+  `Link not opened: Could not open URL '${url}': No Activity found to handle Intent`;
+
+/** Taps a link to `url` in the page. */
+async function tap(frame: Frame, url: string): Promise<string> {
+  await frame.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.textContent = 'link';
+    document.body.append(link);
+    link.click();
+  }, url);
+  return url;
+}
+
+interface Row {
+  name: string;
+  /** The web view of the row: the site's (after sign-in) or the plain web page's. */
+  on: 'site' | 'plain';
+  /** The page the row starts on; by default the site's home page, or the plain page's own. */
+  start?: string;
+  packages?: string[];
+  schemes?: string[];
+  /** The address a link of the page goes to; or what the row does instead, giving the address. */
+  to: string | ((page: Frame) => Promise<string>);
+  /** The app's answer to the library: the web view loads the address, or not. */
+  answer: 'load' | 'override';
+  handed: string[];
+  /** The address the web view then shows: the page it started on, or the address gone to. */
+  shows: 'start' | 'target' | string;
+  logs: string[];
+}
+
+const rows: Row[] = [
+  {
+    name: 'tel: goes to the dialler',
+    on: 'site',
+    schemes: PHONE,
+    to: 'tel:+6281234567',
+    answer: 'override',
+    handed: ['open externalApplication tel:+6281234567'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'mailto: goes to the mail app',
+    on: 'site',
+    schemes: PHONE,
+    to: 'mailto:cs@site.example?subject=Bantuan',
+    answer: 'override',
+    handed: ['open externalApplication mailto:cs@site.example?subject=Bantuan'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'sms: goes to the messages app',
+    on: 'site',
+    schemes: PHONE,
+    to: 'sms:+6281234567?body=Halo',
+    answer: 'override',
+    handed: ['open externalApplication sms:+6281234567?body=Halo'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'whatsapp: with WhatsApp installed opens it',
+    on: 'site',
+    ...WHATSAPP,
+    to: 'whatsapp://send?phone=6281234567',
+    answer: 'override',
+    handed: ['open externalApplication whatsapp://send?phone=6281234567'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'whatsapp: without WhatsApp: one log line, the page stays',
+    on: 'site',
+    schemes: PHONE,
+    to: 'whatsapp://send?phone=6281234567',
+    answer: 'override',
+    handed: [],
+    shows: 'start',
+    logs: [noActivity('whatsapp://send?phone=6281234567')],
+  },
+  {
+    name: 'tg: with Telegram installed opens it',
+    on: 'site',
+    ...TELEGRAM,
+    to: 'tg://resolve?domain=korvessa',
+    answer: 'override',
+    handed: ['open externalApplication tg://resolve?domain=korvessa'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'a scheme nothing opens: one log line, the page stays',
+    on: 'site',
+    schemes: PHONE,
+    to: 'bankku://transfer?ref=991',
+    answer: 'override',
+    handed: [],
+    shows: 'start',
+    logs: [noActivity('bankku://transfer?ref=991')],
+  },
+  {
+    name: 'intent: naming an installed app starts its intent',
+    on: 'site',
+    packages: ['com.example.ewallet'],
+    to: `${EWALLET};end`,
+    answer: 'override',
+    handed: [`intent ${EWALLET};end`],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'intent: no app, an http(s) fallback: the fallback loads in the web view',
+    on: 'site',
+    to: (page) =>
+      tap(
+        page,
+        `${EWALLET};S.browser_fallback_url=${encodeURIComponent(at('SITE/promo.html'))};end`,
+      ),
+    answer: 'override',
+    handed: [],
+    shows: 'SITE/promo.html',
+    logs: [],
+  },
+  {
+    name: 'intent: no app, a fallback of another scheme: the store page of its package',
+    on: 'site',
+    to: `${EWALLET};S.browser_fallback_url=${encodeURIComponent('ewallet://pay/77')};end`,
+    answer: 'override',
+    handed: [`open externalApplication ${STORE}com.example.ewallet`],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'intent: no app, a package only: its store page',
+    on: 'site',
+    to: `${EWALLET};end`,
+    answer: 'override',
+    handed: [`open externalApplication ${STORE}com.example.ewallet`],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'intent: no app, no package, no fallback: one log line',
+    on: 'site',
+    to: 'intent://pay/77#Intent;scheme=ewallet;end',
+    answer: 'override',
+    handed: [],
+    shows: 'start',
+    logs: [
+      'Link not opened: no app takes intent://pay/77#Intent;scheme=ewallet;end, and it names no web page or app to fall back to',
+    ],
+  },
+  {
+    name: 'a wa.me link with WhatsApp installed: WhatsApp, the site stays',
+    on: 'site',
+    ...WHATSAPP,
+    to: 'https://wa.me/6281234567?text=Halo',
+    answer: 'override',
+    handed: ['open externalApplication https://wa.me/6281234567?text=Halo'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'a wa.me link without WhatsApp: its store page, the site stays',
+    on: 'site',
+    to: 'https://wa.me/6281234567',
+    answer: 'override',
+    handed: [`open externalApplication ${STORE}com.whatsapp`],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'a t.me link with Telegram installed: Telegram, the site stays',
+    on: 'site',
+    ...TELEGRAM,
+    to: 'https://t.me/korvessa',
+    answer: 'override',
+    handed: ['open externalApplication https://t.me/korvessa'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'a t.me link without Telegram: its store page, the site stays',
+    on: 'site',
+    to: 'https://t.me/korvessa',
+    answer: 'override',
+    handed: [`open externalApplication ${STORE}org.telegram.messenger`],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'a store link opens outside, the site stays',
+    on: 'site',
+    to: `${STORE}com.example.ewallet`,
+    answer: 'override',
+    handed: [`open externalApplication ${STORE}com.example.ewallet`],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'a link of the site loads in the web view',
+    on: 'site',
+    to: 'SITE/games.html',
+    answer: 'load',
+    handed: [],
+    shows: 'target',
+    logs: [],
+  },
+  {
+    // The library names no frame on Android, so the app takes a frame's navigation for the
+    // page's own: with the app there, Telegram opens.
+    name: 'a subframe of another origin going to tg: (Android: counted as the page, handed)',
+    on: 'site',
+    start: 'HOSTILE/frames.html?child=FOREIGN/child.html',
+    ...TELEGRAM,
+    async to(page) {
+      const child = page.childFrames()[0];
+      await child?.evaluate(() => location.assign('tg://resolve?domain=evil'));
+      return 'tg://resolve?domain=evil';
+    },
+    answer: 'override',
+    handed: ['open externalApplication tg://resolve?domain=evil'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'about:blank loads',
+    on: 'site',
+    to: 'about:blank',
+    answer: 'load',
+    handed: [],
+    shows: 'target',
+    logs: [],
+  },
+  {
+    name: 'a data: address loads',
+    on: 'site',
+    to: 'data:text/html,Bukti',
+    answer: 'load',
+    handed: [],
+    shows: 'target',
+    logs: [],
+  },
+  {
+    name: "a blob: of the page's own origin loads",
+    on: 'site',
+    to: (page) =>
+      page.evaluate(() => {
+        const url = URL.createObjectURL(new Blob(['<p>Bukti</p>'], { type: 'text/html' }));
+        location.assign(url);
+        return url;
+      }),
+    answer: 'load',
+    handed: [],
+    shows: 'target',
+    logs: [],
+  },
+  {
+    name: 'the plain web page: tel: goes to the dialler',
+    on: 'plain',
+    schemes: PHONE,
+    to: 'tel:+6281234567',
+    answer: 'override',
+    handed: ['open externalApplication tel:+6281234567'],
+    shows: 'start',
+    logs: [],
+  },
+  {
+    name: 'the plain web page: a wa.me link without WhatsApp: its store page, the page stays',
+    on: 'plain',
+    to: 'https://wa.me/6281234567',
+    answer: 'override',
+    handed: [`open externalApplication ${STORE}com.whatsapp`],
+    shows: 'start',
+    logs: [],
+  },
+];
+
+const START = { site: 'SITE/home.html', plain: 'SITE/index.html' };
+
+/** The web view of `on` at `start` (by default its first page), with `device`'s apps. */
+async function startOn(
+  on: Row['on'],
+  start = START[on],
+  device: Pick<Row, 'packages' | 'schemes'> = {},
+): Promise<{ app: AndroidApp; page: Frame; start: string }> {
+  const app = await appFor(on);
+  const address = at(start);
+  const frame = await siteFrame(app.page);
+  // Going there is a navigation of the page too (the app answers "load").
+  if (frame.url() !== address) await frame.goto(address).catch(() => {});
+  const page = await waitForSitePage(app.page, new URL(address).pathname);
+  await app.page.evaluate(
+    ({ packages = [], schemes = [] }) =>
+      Object.assign(window, { __device: { packages, schemes, handed: [] } }),
+    device,
+  );
+  return { app, page, start: address };
+}
+
+/** Waits until the web view of `app` shows `url`, loaded. */
+async function showing(app: AndroidApp, url: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    // A web view being replaced has no page for a moment.
+    const frame = await siteFrame(app.page).catch(() => null);
+    if (frame?.url() === url) return frame.waitForLoadState('load');
+    if (Date.now() > deadline) throw new Error(`The web view never showed ${url}`);
+    await app.page.waitForTimeout(100);
+  }
+}
+
+describe('a navigation of a page of the web view', () => {
+  it.each(rows.map((row) => [row.name, row] as const))('%s', async (_, row) => {
+    const { app, page, start } = await startOn(row.on, row.start, {
+      packages: row.packages,
+      schemes: row.schemes,
+    });
+    const asked = app.webViews.record.length;
+    const logged = app.consoleLines.length;
+    const target = typeof row.to === 'string' ? await tap(page, at(row.to)) : await row.to(page);
+    const { detail } = await app.webViews.waitFor(
+      (r, index) => index >= asked && r.what === 'shouldStart' && r.detail.startsWith(`${target} `),
+    );
+    const shows = row.shows === 'start' ? start : row.shows === 'target' ? target : at(row.shows);
+    if (shows !== start) await showing(app, shows);
+    // What the app starts after its answer runs on in the page; give it time to settle.
+    await app.page.waitForTimeout(300);
+    expect({
+      answer: detail.slice(target.length + 1),
+      handed: await app.page.evaluate('window.__device.handed'),
+      shows: (await siteFrame(app.page)).url(),
+      logs: app.consoleLines
+        .slice(logged)
+        .filter((line) => /^(Link not opened|pageerror)/.test(line)),
+    }).toEqual({ answer: row.answer, handed: row.handed, shows, logs: row.logs });
+  });
+});
+
+describe('the site web view recovers', () => {
+  /** The web view's id on the native side. */
+  const viewId = (app: AndroidApp) =>
+    app.page.locator('iframe').last().getAttribute('data-android-web-view');
+
+  it('loads a page that failed offline again once the network is back', async () => {
+    const { app, page } = await startOn('site');
+    const promo = at('SITE/promo.html');
+    const events = app.webViews.record.length;
+    await app.context.setOffline(true);
+    await tap(page, promo);
+    await app.webViews.waitFor(
+      (r, index) => index >= events && r.url === promo && r.detail.startsWith('loadingError '),
+    );
+    expect((await siteFrame(app.page)).url()).not.toBe(promo);
+    await app.context.setOffline(false);
+    await showing(app, promo);
+  });
+
+  it('opens a new web view on the last address when the renderer is gone', async () => {
+    const { app, start } = await startOn('site', 'SITE/games.html');
+    const gone = (await viewId(app)) ?? '';
+    const logged = app.consoleLines.length;
+    app.webViews.renderProcessGone(gone, false);
+    await showing(app, start);
+    expect(await viewId(app)).not.toBe(gone);
+    expect(
+      app.consoleLines.slice(logged).filter((line) => line.startsWith('The web renderer')),
+    ).toEqual([`The web renderer was stopped; reopening ${start}`]);
+  });
+});
