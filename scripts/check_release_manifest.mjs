@@ -33,9 +33,14 @@ function run(command, args, options = {}) {
   return result.stdout;
 }
 
+let appConfig;
+/** app.config.ts's exports, compiled once. */
+const appConfigExports = () =>
+  (appConfig ??= loadAppConfigExports(join(app, 'app.config.ts'), work));
+
 /** The variables a release build insists on, read from app.config.ts's SETTING_ROWS. */
 function releaseVariables() {
-  const { SETTING_ROWS } = loadAppConfigExports(join(app, 'app.config.ts'), work);
+  const { SETTING_ROWS } = appConfigExports();
   return Object.values(SETTING_ROWS)
     .filter((row) => row.releaseRequired)
     .map((row) => row.env);
@@ -266,14 +271,15 @@ function check() {
 
 /**
  * The Android build's own settings: the Kotlin version app.config.ts asks for reached
- * gradle.properties and the Kotlin Gradle plugin follows it; the unused Expo modules are not linked, so their native code, file provider
- * and queries stay out of the app; the development client's launch link is not registered.
+ * gradle.properties and the Kotlin Gradle plugin follows it; the unused Expo modules are not
+ * linked, so their native code, file provider and queries stay out of the app; the development
+ * client's launch link is not registered.
  */
 function checkAndroidBuild() {
   const findings = [];
   const result = (ok, text) => findings.push({ ok, text });
 
-  const { KOTLIN_VERSION } = loadAppConfigExports(join(app, 'app.config.ts'), work);
+  const { KOTLIN_VERSION } = appConfigExports();
   const properties = readFileSync(join(app, 'android', 'gradle.properties'), 'utf8');
   const kotlin = /^android\.kotlinVersion=(.*)$/m.exec(properties)?.[1]?.trim();
   result(

@@ -1,5 +1,6 @@
 import type { BuildSettings } from '../../build_settings';
 import { parseUri, type ParsedUri } from '../link_opener/uri';
+import { normalizedOrigin } from './origin';
 
 /** A navigation that a page of the web view is about to make. */
 export interface NavigationRequest {
@@ -30,6 +31,7 @@ export type OutsideLinkSettings = Pick<
   'whatsappShortLinkDomain' | 'telegramShortLinkDomain' | 'playStoreHost' | 'appStoreHost'
 >;
 
+const LOAD: NavigationDecision = { action: 'load' };
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const LOADED_IN_ANY_FRAME = new Set(['http', 'https', 'about', 'data', 'blob']);
 
@@ -47,7 +49,7 @@ export function decideNavigation(
   if (scheme === undefined) return block(`not an absolute address: ${url}`);
   if (!isTopFrame) {
     return LOADED_IN_ANY_FRAME.has(scheme)
-      ? { action: 'load' }
+      ? LOAD
       : block(`a frame inside the page asked for ${url}`);
   }
   switch (scheme) {
@@ -58,15 +60,15 @@ export function decideNavigation(
     case 'data':
       return LOAD;
     case 'blob':
-      return blobOrigin(url) === originOf(pageUrl) ? LOAD : block(`a blob of another page: ${url}`);
+      return blobOrigin(url) === normalizedOrigin(pageUrl)
+        ? LOAD
+        : block(`a blob of another page: ${url}`);
     case 'intent':
       return { action: 'intent', address: url };
     default:
       return handToSystem(url);
   }
 }
-
-const LOAD: NavigationDecision = { action: 'load' };
 
 function block(reason: string): NavigationDecision {
   return { action: 'block', reason };
@@ -98,14 +100,5 @@ function isOutsideHost(url: string, settings: OutsideLinkSettings): boolean {
 
 /** The origin a `blob:` address belongs to: that of the address after "blob:". */
 function blobOrigin(url: string): string | null {
-  return originOf(url.slice('blob:'.length));
-}
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
+  return normalizedOrigin(url.slice('blob:'.length));
 }
