@@ -60,7 +60,8 @@ afterAll(async () => {
 function scriptFor(pair: CredentialPair, index: number): string {
   const origins = new Set([new URL(FIXTURES()).origin]);
   const script = onlyOnOrigins(buildAutoLoginScript(pair.username, pair.password), origins);
-  return index % 2 === 0 ? script : evaluationScript(`${TOKEN}-${index}`, script);
+  const run = { id: `${TOKEN}-${index}`, secret: `${TOKEN}-secret-${index}` };
+  return index % 2 === 0 ? script : evaluationScript(run, origins, script);
 }
 
 function runOf(pair: CredentialPair, index: number): PairRun {

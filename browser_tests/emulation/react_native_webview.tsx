@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import { defaultOriginWhitelist, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
@@ -18,6 +18,7 @@ type NativeEventName =
   | 'loadingStart'
   | 'loadingFinish'
   | 'loadingError'
+  | 'httpError'
   | 'message'
   | 'shouldStartLoadWithRequest'
   | 'renderProcessGone';
@@ -62,6 +63,7 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
     onLoad: props.onLoad,
     onLoadEnd: props.onLoadEnd,
     onError: props.onError,
+    onHttpErrorProp: props.onHttpError,
     onMessageProp: props.onMessage,
     onRenderProcessGoneProp: props.onRenderProcessGone,
     originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
@@ -88,6 +90,7 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
     loadingStart: logic.onLoadingStart,
     loadingFinish: logic.onLoadingFinish,
     loadingError: logic.onLoadingError,
+    httpError: logic.onHttpError,
     message: logic.onMessage,
     shouldStartLoadWithRequest: logic.onShouldStartLoadWithRequest,
     renderProcessGone: logic.onRenderProcessGone,
@@ -98,13 +101,21 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
       (handlers[name] as (event: unknown) => void)(syntheticEvent(nativeEvent));
   });
 
-  // The view exists on the native side (with its settings) before its first load starts; a
-  // new source is the app's own load (loadUrl), which the native side does not ask about.
+  // The view exists on the native side (with its settings) before its first load starts.
+  const [firstUri] = useState(uri);
   useEffect(() => {
-    void native(id, 'settings', { messagingEnabled, beforeContent, source: uri }).then(() =>
-      setSrc(uri),
+    void native(id, 'settings', { messagingEnabled, beforeContent, source: firstUri }).then(() =>
+      setSrc(firstUri),
     );
-  }, [id, messagingEnabled, beforeContent, uri]);
+  }, [id, messagingEnabled, beforeContent, firstUri]);
+  // Each later source is the app's own load (RNCWebViewManagerImpl.setSource: loadUrl, unless
+  // the view shows that address already), which the native side does not ask about.
+  const source = useRef(props.source);
+  useEffect(() => {
+    if (props.source === source.current) return;
+    source.current = props.source;
+    if (uri !== undefined) void native(id, 'loadUrl', uri);
+  }, [id, props.source, uri]);
 
   useEffect(
     () => () => {

@@ -6,12 +6,16 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  * read from the library's RNCWebViewClient.java, RNCWebView.java and RNCWebViewManagerImpl.kt:
  *
  * - onPageStarted (a new top-frame document): a load-start event, and the before-content
- *   script evaluated in the new document, before or after the page's own first scripts, or
- *   not at all (`beforeContent`); doUpdateVisitedHistory: one more load-start event, also for
- *   hash and history changes;
- * - onPageFinished: a load-finish event, unless the load failed; onReceivedError: a load-finish
- *   event and then a load-error event, from one native call (the library's own JS then calls
- *   onLoad, onLoadEnd, onError, onLoadEnd);
+ *   script run by evaluateJavascript in the new document: the library never registers it for
+ *   document start on Android, so by default it comes after the page's own first scripts
+ *   (`beforeContent: 'late'`); 'early' (before them) and 'never' are there for tests;
+ *   doUpdateVisitedHistory: one more load-start event, also for hash and history changes;
+ * - onPageFinished: a load-finish event, unless the load failed; also for a change of the
+ *   fragment (the engine reports it as a finished load), and for a top-frame navigation the app
+ *   refused (the engine finishes the overridden address; the library passes it on);
+ *   onReceivedError: a load-finish event and then a load-error event, dispatched one after the
+ *   other, which may reach the app in separate tasks (`errorGapMs` apart); onReceivedHttpError
+ *   of the top frame: an HTTP-error event before the page starts;
  * - the message channel `window.ReactNativeWebView.postMessage` in every frame, cross-origin
  *   subframes included; a message's url is the view's address when it is delivered (the
  *   JavascriptInterface channel) or the sending frame's origin (the WebMessageListener one),
@@ -28,8 +32,13 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  *   and about:. http(s) loads are held through the Fetch domain; the engine here cannot hold an
  *   about:, data: or blob: navigation (it shows them whatever the answer), nor load other
  *   schemes at all, so for those the answer is only recorded; a page's own history.back() is
- *   asked about here (the engine does not ask). The library's 250 ms limit, after which it
- *   loads anyway, is not played: a busy test machine would trip it;
+ *   asked about here (the engine does not ask). The library waits at most 250 ms for the answer
+ *   (RNCWebViewClient's SHOULD_OVERRIDE_URL_LOADING_TIMEOUT), counted from when the event reaches
+ *   the app, and then lets the navigation load; `answerDelayMs` holds the app's answer back;
+ * - with more than one window off (the app's setting), `window.open` and links or forms with a
+ *   target of their own navigate the view's top frame, and are asked about as any navigation;
+ * - the back list: one entry per entry of the engine's history, those of subframes included;
+ *   a replace or a reload makes none;
  * - onRenderProcessGone: `renderProcessGone` stops a view, as the system does when it kills the
  *   renderer, and sends the library's event with the view's address.
  *
@@ -40,12 +49,21 @@ export interface EmulationOptions {
   messageUrl: 'view' | 'frame-origin';
   /** How long a new document's load-start events take to reach the app (thread hops). */
   startEventDelayMs: number;
+  /** How long the app's answer to onShouldStartLoadWithRequest takes to reach the native side. */
+  answerDelayMs: number;
+  /** The time between a failed load's finish event and its error event reaching the app. */
+  errorGapMs: number;
 }
 
+/** The library's time limit for the app's answer to onShouldStartLoadWithRequest. */
+export const SHOULD_START_TIMEOUT_MS = 250;
+
 export const defaultEmulation: EmulationOptions = {
-  beforeContent: 'early',
+  beforeContent: 'late',
   messageUrl: 'view',
   startEventDelayMs: 0,
+  answerDelayMs: 0,
+  errorGapMs: 0,
 };
 
 interface View {
@@ -56,6 +74,8 @@ interface View {
   frameId?: string;
   url: string;
   failedLoader?: string;
+  /** The library's mLastLoadFailed: the last load of the page failed. */
+  lastLoadFailed: boolean;
   entries: number;
   goingBack: boolean;
   /** The address the app gave the view last. */
@@ -164,6 +184,7 @@ export class AndroidWebViews {
   window.ReactNativeWebView = {
     postMessage: function (message) { (post || window.__androidWebViewPost)(String(message)); }
   };
+${ONE_WINDOW}
 })();`);
     cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) =>
       this.frameParents.set(frameId, parentFrameId),
@@ -171,7 +192,12 @@ export class AndroidWebViews {
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => this.requested(frameId, url));
     cdp.on('Fetch.requestPaused', (event) => void this.paused(event));
     cdp.on('Page.frameNavigated', ({ frame }) => this.navigated(frame as CdpFrame));
-    cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => this.historyUpdated(frameId, url));
+    cdp.on('Page.navigatedWithinDocument', ({ frameId, url, navigationType }) =>
+      this.historyUpdated(frameId, url, navigationType === 'fragment'),
+    );
+    cdp.on('Network.responseReceived', ({ frameId, type, response }) => {
+      if (type === 'Document' && frameId) this.responded(frameId, response);
+    });
     cdp.on('Page.lifecycleEvent', ({ frameId, loaderId, name }) =>
       this.lifecycle(frameId, loaderId, name),
     );
@@ -182,6 +208,7 @@ export class AndroidWebViews {
     await cdp.send('Page.enable');
     await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
     await cdp.send('Runtime.enable');
+    await cdp.send('Network.enable');
     await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document' }] });
     const { frameTree } = await cdp.send('Page.getFrameTree');
     this.topFrameId = frameTree.frame.id;
@@ -212,17 +239,29 @@ export class AndroidWebViews {
       void this.cdp.send('Page.navigate', { frameId: view.frameId, url: 'about:blank' });
   }
 
-  /** shouldOverrideUrlLoading: asks the app through the library, and waits for its answer. */
-  private ask(view: View, url: string): Promise<boolean> {
+  /**
+   * shouldOverrideUrlLoading: asks the app through the library and waits for its answer, at
+   * most 250 ms from when the question reached the app; then the navigation loads. An
+   * overridden navigation of the top frame is finished by the engine all the same.
+   */
+  private ask(view: View, url: string, top: boolean): Promise<boolean> {
     const lockIdentifier = ++this.nextLock;
     const answered = new Promise<boolean>((answer) =>
       this.locks.set(lockIdentifier, { view: view.id, answer }),
     );
-    this.dispatch(view, [
+    const timedOut = this.dispatch(view, [
       ['shouldStartLoadWithRequest', this.nativeEvent(view, url, { lockIdentifier })],
-    ]);
-    return answered.then((shouldStart) => {
-      this.note(view, 'shouldStart', `${url} ${shouldStart ? 'load' : 'override'}`);
+    ])
+      .then(() => sleep(SHOULD_START_TIMEOUT_MS))
+      .then(() => 'timeout' as const);
+    return Promise.race([answered, timedOut]).then((answer) => {
+      this.locks.delete(lockIdentifier);
+      const shouldStart = answer !== false;
+      const detail =
+        answer === 'timeout' ? 'load (no answer in time)' : answer ? 'load' : 'override';
+      this.note(view, 'shouldStart', `${url} ${detail}`);
+      if (!shouldStart && top && !view.lastLoadFailed)
+        this.dispatch(view, [['loadingFinish', this.nativeEvent(view, url)]]);
       return shouldStart;
     });
   }
@@ -232,7 +271,7 @@ export class AndroidWebViews {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
     if (['http', 'https', 'javascript'].includes(scheme)) return;
     const holder = this.viewHolding(frameId);
-    if (holder && (holder.top || scheme !== 'about')) void this.ask(holder.view, url);
+    if (holder && (holder.top || scheme !== 'about')) void this.ask(holder.view, url, holder.top);
   }
 
   /** An http(s) document request: held while the app is asked, when the engine would ask. */
@@ -244,7 +283,8 @@ export class AndroidWebViews {
       (view.goingBack ||
         (redirectedRequestId === undefined && sameAddress(view.appLoad, request.url)));
     if (view && own) view.appLoad = undefined;
-    const go = !view || own || request.method !== 'GET' || (await this.ask(view, request.url));
+    const go =
+      !view || own || request.method !== 'GET' || (await this.ask(view, request.url, true));
     await this.cdp
       .send(
         go ? 'Fetch.continueRequest' : 'Fetch.failRequest',
@@ -267,7 +307,6 @@ export class AndroidWebViews {
       };
       if (view?.beforeContent === beforeContent) {
         view.messagingEnabled = messagingEnabled;
-        if (source !== view.source) view.appLoad = view.source = source;
         return;
       }
       if (view) this.destroy(view);
@@ -280,6 +319,7 @@ export class AndroidWebViews {
         beforeContent,
         source,
         appLoad: source,
+        lastLoadFailed: false,
         queue: Promise.resolve(),
       };
       this.views.set(id, created);
@@ -289,8 +329,14 @@ export class AndroidWebViews {
         shouldStart: boolean;
         lockIdentifier: number;
       };
-      this.locks.get(lockIdentifier)?.answer(shouldStart);
-      this.locks.delete(lockIdentifier);
+      // An answer after the limit finds no lock any more: the navigation has gone ahead.
+      const lock = this.locks.get(lockIdentifier);
+      setTimeout(() => lock?.answer(shouldStart), this.options.answerDelayMs);
+    } else if (command === 'loadUrl' && view?.frameId) {
+      const url = String(arg);
+      if (url === view.url) return;
+      view.appLoad = view.source = url;
+      void this.cdp.send('Page.navigate', { frameId: view.frameId, url }).catch(() => {});
     } else if (command === 'reload' && view?.frameId) {
       view.appLoad = view.url;
       void this.cdp.send('Page.navigate', { frameId: view.frameId, url: view.url }).catch(() => {});
@@ -368,8 +414,11 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
     };
   }
 
-  /** Delivers events to the view's library code, in order, all in one task of the app page. */
-  private dispatch(view: View, events: [string, object][], delayMs = 0): void {
+  /**
+   * Delivers events to the view's library code, in order, all in one task of the app page,
+   * `delayMs` after the events before them; resolves once they have been delivered.
+   */
+  private dispatch(view: View, events: [string, object][], delayMs = 0): Promise<void> {
     for (const [name, nativeEvent] of events)
       this.note(view, 'event', `${name} ${JSON.stringify(nativeEvent)}`);
     // A string, not a function: Babel's helpers for the test's code do not exist in the page.
@@ -378,11 +427,15 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
   var list = ${JSON.stringify(events)};
   for (var i = 0; view && i < list.length; i++) view(list[i][0], list[i][1]);
 })()`;
-    const delay = new Promise((resolve) => setTimeout(resolve, delayMs));
-    view.queue = view.queue
-      .then(() => delay)
+    const delivered = view.queue
+      .then(() => sleep(delayMs))
       .then(() => this.page.evaluate(script))
-      .catch(() => {});
+      .then(
+        () => {},
+        () => {},
+      );
+    view.queue = delivered;
+    return delivered;
   }
 
   private moved(view: View): void {
@@ -408,18 +461,22 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
       // onPageStarted, then onReceivedError: a finish event and an error event at once; the
       // page's later onPageFinished sends nothing (mLastLoadFailed).
       view.failedLoader = frame.loaderId;
+      view.lastLoadFailed = true;
       this.dispatch(view, [
         ['loadingStart', started],
         ['loadingStart', started],
         ['loadingFinish', this.nativeEvent(view, url)],
-        [
-          'loadingError',
-          this.nativeEvent(view, url, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
-        ],
       ]);
+      const error = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+      this.dispatch(
+        view,
+        [['loadingError', this.nativeEvent(view, url, error)]],
+        this.options.errorGapMs,
+      );
       return;
     }
     view.failedLoader = undefined;
+    view.lastLoadFailed = false;
     this.dispatch(
       view,
       [
@@ -430,12 +487,29 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
     );
   }
 
-  private historyUpdated(frameId: string, url: string): void {
+  /** A same-document navigation of a top frame; a new fragment is a finished load as well. */
+  private historyUpdated(frameId: string, url: string, fragment: boolean): void {
     const view = this.viewByFrameId(frameId);
     if (!view) return;
     view.url = url;
     this.moved(view);
-    this.dispatch(view, [['loadingStart', this.nativeEvent(view, url)]]);
+    this.dispatch(view, [
+      ['loadingStart', this.nativeEvent(view, url)],
+      ...(fragment && !view.lastLoadFailed
+        ? [['loadingFinish', this.nativeEvent(view, url)] as [string, object]]
+        : []),
+    ]);
+  }
+
+  /** onReceivedHttpError, for the top frame's document only. */
+  private responded(
+    frameId: string,
+    response: { url: string; status: number; statusText: string },
+  ) {
+    const view = this.viewByFrameId(frameId);
+    if (!view || response.status < 400) return;
+    const { url, status: statusCode, statusText: description } = response;
+    this.dispatch(view, [['httpError', this.nativeEvent(view, url, { statusCode, description })]]);
   }
 
   private lifecycle(frameId: string, loaderId: string, name: string): void {
@@ -483,6 +557,31 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
     this.dispatch(view, [['message', this.nativeEvent(view, url, { data })]]);
   }
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * With one window only (setSupportMultipleWindows false), what would open a window navigates
+ * the web view's top frame instead: `window.open` and links with a target of their own (or
+ * `_top`, which is the view's top frame on a phone). Runs in every frame of the app page's
+ * views, before the page's own scripts; a link's navigation waits until the page's own click
+ * handlers have had their say.
+ */
+const ONE_WINDOW = `  var view = window;
+  while (view.parent !== view.top) view = view.parent;
+  function go(url) { view.location.href = new URL(String(url), document.baseURI).href; }
+  window.open = function (url) { if (url !== undefined && url !== '') go(url); return null; };
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest && event.target.closest('a[href][target]');
+    var target = link ? link.target.toLowerCase() : '_self';
+    if (target === '' || target === '_self' || (target === '_parent' && window !== view)) return;
+    var prevented = false;
+    var preventDefault = event.preventDefault;
+    preventDefault.call(event);
+    Object.defineProperty(event, 'preventDefault', { value: function () { prevented = true; } });
+    Object.defineProperty(event, 'defaultPrevented', { get: function () { return prevented; } });
+    setTimeout(function () { if (!prevented) go(link.href); }, 0);
+  }, true);`;
 
 function sameAddress(a: string | undefined, b: string): boolean {
   return a !== undefined && URL.canParse(a) && new URL(a).href === b;

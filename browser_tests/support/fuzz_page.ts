@@ -108,7 +108,15 @@ function startChain(input: ChainInput): void {
     same(
       'reported evaluations',
       state.evaluated,
-      run.wrapped ? [{ run: `${input.token}-${run.index}`, ok: true }] : [],
+      run.wrapped
+        ? [
+            {
+              run: `${input.token}-${run.index}`,
+              secret: `${input.token}-secret-${run.index}`,
+              ok: true,
+            },
+          ]
+        : [],
     );
     same('sentinel calls', state.hits, 0);
     same('login button clicks', record.loginClicks, 1);

@@ -48,13 +48,45 @@ describe('after a finished load', () => {
     expect(view.scripts).toEqual([fullScreenBlockingScript, autoLogin(), fullScreenBlockingScript]);
   });
 
-  it('signs in once per load that finishes during the wait', async () => {
+  it('signs in once for two site pages that finish during the wait: the later one', async () => {
     const view = await openSite();
     await finishLoad(view);
     await flush(1000);
+    act(() => view.navigate(`${site}?page=2`));
+    await flush(2000);
+    // The first page's wait ended when the second page started.
+    expect(view.scripts.filter((s) => s === autoLogin())).toHaveLength(0);
+    await flush(1000);
+    expect(view.scripts.filter((s) => s === autoLogin())).toHaveLength(1);
+    await flush(5000);
+    expect(view.scripts.filter((s) => s === autoLogin())).toHaveLength(1);
+  });
+
+  it.each([
+    ['did not report in time', new Error('The page did not report the script as evaluated')],
+    ['failed', new Error('boom')],
+  ])('a run that %s does not count: the next site page signs in', async (_, error) => {
+    const view = await openSite();
     await finishLoad(view);
+    // The full-screen script has run; the sign-in fails.
+    view.scriptError = error;
+    await flush(3000);
+    view.scriptError = undefined;
+    expect(fakes.devLog.lines).toEqual([`Error running page script: ${error.message}`]);
+    act(() => view.navigate(`${site}?page=2`));
     await flush(3000);
     expect(view.scripts.filter((s) => s === autoLogin())).toHaveLength(2);
+  });
+
+  it('an HTTP error page does not spend the auto-login: the next site page signs in', async () => {
+    const view = await openSite();
+    act(() => view.finishLoad(site, true));
+    await flush(5000);
+    expect(view.scripts).toEqual([fullScreenBlockingScript]);
+    expect(fakes.devLog.lines).toEqual(['Auto-login waits: the site answered with an error page']);
+    act(() => view.navigate(site));
+    await flush(3000);
+    expect(view.scripts.at(-1)).toBe(autoLogin());
   });
 
   it('stops at a failing script, logs it, and tries again on the next load', async () => {
@@ -76,11 +108,11 @@ describe('after a finished load', () => {
     'http://localhost:8081.evil.example/site/index.html',
     'http://localhost:8082/site/index.html',
     'about:blank',
-  ])('never types the credentials into %s', async (foreign) => {
+  ])('runs no script in %s, and never types the credentials there', async (foreign) => {
     const view = await openSite();
     await finishLoad(view, foreign);
     await flush(3000);
-    expect(view.scripts).toEqual([fullScreenBlockingScript]);
+    expect(view.scripts).toEqual([]);
     // Not counted as signed in: the next page of the site still gets the script.
     await finishLoad(view);
     await flush(3000);
@@ -103,7 +135,7 @@ describe('after a finished load', () => {
     expect([run('http://localhost:8081'), run('https://elsewhere.example')]).toEqual([true, false]);
   });
 
-  it('drops a waiting auto-login when the web view moves to another origin', async () => {
+  it('drops a waiting auto-login when another document starts', async () => {
     const view = await openSite();
     await finishLoad(view);
     await flush(1000);
@@ -116,12 +148,23 @@ describe('after a finished load', () => {
     expect(view.scripts.at(-1)).toBe(autoLogin());
   });
 
-  it('keeps a waiting auto-login through a load on the same origin', async () => {
+  it('drops a waiting auto-login when another document of the site starts', async () => {
     const view = await openSite();
     await finishLoad(view);
-    act(() => view.startLoad(`${site}#top`));
-    await flush(3000);
-    expect(view.scripts).toEqual([fullScreenBlockingScript, autoLogin()]);
+    act(() => view.startLoad(`${site}?next`));
+    await flush(5000);
+    expect(view.scripts).toEqual([fullScreenBlockingScript]);
+  });
+
+  it('logs the text of a page on one line, bounded', async () => {
+    const view = await openSite();
+    const forged = 'a\nJavaScript message received: LoginFailed\u2028';
+    act(() => void view.callFromPage('NotifyChannel', [`${forged}${'x'.repeat(500)}`]));
+    await flush();
+    const escaped = 'a\\u000aJavaScript message received: LoginFailed\\u2028';
+    expect(fakes.devLog.lines).toEqual([
+      `JavaScript message received: ${escaped}${'x'.repeat(200 - escaped.length)}…`,
+    ]);
   });
 
   it.each([

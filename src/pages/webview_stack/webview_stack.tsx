@@ -4,19 +4,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/platform';
 import { normalizedOrigin } from '../../platform/web_view/origin';
-import type { MessageHandler, WebViewController } from '../../platform/web_view/types';
+import { pageText } from '../../platform/web_view/page_text';
+import type { LoadedPage, MessageHandler, WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
 import { errorText } from '../../unawaited';
 import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
 import { useSafeSidesPadding } from '../../widgets/safe_area';
+import { useAutoLogin } from './auto_login';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
 import { ExitConfirmationDialog, useExitConfirmation } from './exit_confirmation_dialog';
-import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
-import { isSiteOrigin, onlyOnOrigins, siteOrigins } from './site_origins';
+import { fullScreenBlockingScript } from './page_scripts';
+import { isSiteOrigin, siteOrigins } from './site_origins';
 import { slimWebAppBar } from './web_app_bar';
 
-/** The pause between a finished page load and the auto-login script. */
-export const AUTO_LOGIN_DELAY_MS = 3000;
+export { AUTO_LOGIN_DELAY_MS } from './auto_login';
 
 /** How long the web view may take to say whether it can go back before that counts as no. */
 const CAN_GO_BACK_TIMEOUT_MS = 1500;
@@ -31,27 +32,22 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const { WebView, buildSettings, devLog } = platform();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const _webViewController = useRef<WebViewController | null>(null);
-  const _scriptInjected = useRef(false);
   const _depositClicked = useRef(false);
-  const mounted = useRef(true);
   const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);
   const [checks] = useState(() => new RouteBackChecks());
-  // The auto-login waits still running, each with the origin of the page that started it: a
-  // closed screen stops them all, a load that starts on another origin stops the others.
-  const [waits] = useState(() => new Map<ReturnType<typeof setTimeout>, string | null>());
-  // The address the web view last reported, loading or loaded.
-  const currentUrl = useRef(url);
   const exitDialog = useExitConfirmation(navigation);
   const safeSides = useSafeSidesPadding();
+  // `_scriptInjected` lives in the auto-login: true once a run has been evaluated in a site page.
+  const autoLogin = useAutoLogin({
+    username,
+    password,
+    origins,
+    devLog,
+    controller: () => _webViewController.current,
+    signedIn: rebuild,
+  });
 
   useBackRequestGuard(navigation, checks);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      waits.forEach((_, timer) => clearTimeout(timer));
-    },
-    [waits],
-  );
 
   // The exit confirmation goes (back) to the end of the route's checks at every rebuild and
   // whenever a page opens over this one or closes again.
@@ -103,7 +99,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const onNotifyChannel: MessageHandler = (args, sender) => {
     if (args.length === 0) throw new Error('NotifyChannel expects a message');
     const message = args[0];
-    devLog.log(`JavaScript message received: ${messageText(message)}`);
+    devLog.log(`JavaScript message received: ${pageText(messageText(message))}`);
     if (!isSiteOrigin(sender.origin, origins)) return;
     if (message === 'DepositClicked') {
       _depositClicked.current = true;
@@ -121,43 +117,30 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   });
 
   /**
-   * After every finished load: block full screen; after the first (until one auto-login has been
-   * evaluated), wait and sign in, but only on the site's own pages: the page that finished, the
-   * page shown when the wait ends, and the page the script finally runs in.
+   * After every finished load of a site page: block full screen; until one auto-login has been
+   * evaluated, wait and sign in (see useAutoLogin). The app runs no script in other pages.
    */
-  const onLoadStop = async (controller: WebViewController, loadedUrl: string) => {
-    currentUrl.current = loadedUrl;
+  const onLoadStop = async (controller: WebViewController, loadedUrl: string, page: LoadedPage) => {
     rebuild();
-    try {
-      await controller.runScript(fullScreenBlockingScript);
-      if (_scriptInjected.current) return;
-      if (!isSiteOrigin(loadedUrl, origins)) {
-        // The origin only: the rest of the address may carry what the page was given.
+    if (!isSiteOrigin(loadedUrl, origins)) {
+      // The origin only: the rest of the address may carry what the page was given.
+      if (!autoLogin.done())
         devLog.log(
           `Auto-login skipped: ${normalizedOrigin(loadedUrl) ?? 'null'} is not a site origin`,
         );
-        return;
-      }
-      await waitWhileOpen(waits, normalizedOrigin(loadedUrl), AUTO_LOGIN_DELAY_MS);
-      const current = _webViewController.current;
-      if (!mounted.current || !current || !isSiteOrigin(currentUrl.current, origins)) return;
-      await current.runScript(onlyOnOrigins(buildAutoLoginScript(username, password), origins));
-      _scriptInjected.current = true;
-      rebuild();
-    } catch (error) {
-      devLog.log(`Error running page script: ${errorText(error)}`);
+      return;
     }
+    try {
+      await controller.runScript(fullScreenBlockingScript);
+    } catch (error) {
+      devLog.log(`Error running page script: ${pageText(errorText(error))}`);
+      return;
+    }
+    await autoLogin.siteDocumentLoaded(page);
   };
 
-  /** A load that starts on another origin drops the auto-login runs still waiting. */
-  const onLoadStart = (startedUrl: string) => {
-    currentUrl.current = startedUrl;
-    const origin = normalizedOrigin(startedUrl);
-    waits.forEach((waitOrigin, timer) => {
-      if (waitOrigin === origin) return;
-      clearTimeout(timer);
-      waits.delete(timer);
-    });
+  const onLoadStart = () => {
+    autoLogin.documentStarted();
     rebuild();
   };
 
@@ -175,8 +158,8 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
               onNotifyChannelRef.current(args, sender),
             );
           }}
-          onLoadStart={(_, startedUrl) => onLoadStart(startedUrl)}
-          onLoadStop={(controller, loadedUrl) => void onLoadStop(controller, loadedUrl)}
+          onLoadStart={onLoadStart}
+          onLoadStop={(controller, loadedUrl, page) => void onLoadStop(controller, loadedUrl, page)}
         />
         <MyFloatingActionButtons />
       </View>
@@ -189,24 +172,6 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
 function messageText(message: unknown): string {
   if (typeof message === 'string') return message;
   return JSON.stringify(message) ?? String(message);
-}
-
-/**
- * Resolves after `ms`, unless its timer is cleared from `waits` first: then it never does.
- * `origin` is the origin of the page the wait belongs to.
- */
-function waitWhileOpen(
-  waits: Map<ReturnType<typeof setTimeout>, string | null>,
-  origin: string | null,
-  ms: number,
-): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      waits.delete(timer);
-      resolve();
-    }, ms);
-    waits.set(timer, origin);
-  });
 }
 
 /** `answer`'s value, or false when it does not come within `ms`. */

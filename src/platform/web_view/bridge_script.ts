@@ -51,16 +51,31 @@ export function nativeBridgeScript(token: string, origins: ReadonlySet<string>):
 true;`;
 }
 
+/** One script run: `id` names it, `secret` proves that a report comes from the run itself. */
+export interface ScriptRun {
+  id: string;
+  secret: string;
+}
+
 /**
- * Wraps `source` so that the page reports its evaluation through the library's channel. `run`
- * is a fresh value for this run only: it lives in this script's text, which no page can read,
- * and is posted in a literal message; a page that did not run this script cannot settle, fail
- * or forge its report. Nothing of the report is built by functions the page owns, except the
- * error text on failure, which always comes before the final `"ok":false`.
+ * Wraps `source` so that it runs only in a document of `origins` and reports its evaluation
+ * through the library's channel. Strict mode throughout, so no page code can reach this
+ * function (`caller`, `arguments.callee`) or its text. The origin is checked first, with
+ * `location`, which no page can replace, against literal texts: in any other document the
+ * wrapper returns at once, having touched nothing the page owns and revealed nothing (no run
+ * value, no source). The report carries the run's secret, which only this script holds; the
+ * app takes no report without it. Nothing of the report is built by functions the page owns,
+ * except the error text on failure, which always comes before the final `"ok":false`.
  */
-export function evaluationScript(run: string, source: string): string {
-  const head = `{"run":${JSON.stringify(run)}`;
+export function evaluationScript(
+  run: ScriptRun,
+  origins: ReadonlySet<string>,
+  source: string,
+): string {
+  const head = `{"run":${JSON.stringify(run.id)},"secret":${JSON.stringify(run.secret)}`;
   return `(function () {
+  "use strict";
+  if (!(${originCondition(origins)})) return;
   var channel = window.ReactNativeWebView;
   try {
     (function () {

@@ -45,8 +45,8 @@ export class FakeWebViewInstance {
     this.props.onLoadStart?.(this.controller, url);
   }
 
-  finishLoad(url = this.history[this.history.length - 1] ?? ''): void {
-    this.props.onLoadStop?.(this.controller, url);
+  finishLoad(url = this.history[this.history.length - 1] ?? '', httpError = false): void {
+    this.props.onLoadStop?.(this.controller, url, { httpError });
   }
 
   failLoad(url = this.history[this.history.length - 1] ?? ''): void {

@@ -13,6 +13,7 @@ interface MockWebView {
     onError(event: unknown): void;
     onLoadStart(event: unknown): void;
     onMessage?(event: unknown): void;
+    onHttpError?(event: unknown): void;
   };
   injected: string[];
 }
@@ -63,8 +64,17 @@ function mount(props: Partial<SiteWebViewProps> = {}) {
   return { view, controller, calls };
 }
 
-/** The run value inside an evaluation wrapper. */
-const runOf = (script: string) => /\{"run":"([0-9a-f]+)"/.exec(script)?.[1] ?? '';
+/** The run value and secret inside an evaluation wrapper. */
+const runOf = (script: string) => {
+  const [, run = '', secret = ''] =
+    /\{"run":"([0-9a-f]+)","secret":"([0-9a-f]+)"/.exec(script) ?? [];
+  return { run, secret };
+};
+/** The report that the wrapper `script` posts when it ran in a site page. */
+const reportOf = (script: string, rest = '"ok":true') => {
+  const { run, secret } = runOf(script);
+  return `{"run":"${run}","secret":"${secret}",${rest}}`;
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -79,21 +89,81 @@ describe('the Android web view adapter', () => {
     expect(tokenOf(a)?.[1]).not.toBe(tokenOf(b)?.[1]);
   });
 
-  it('reports a finished load once and a failed one once, as failed only', () => {
+  const post = (view: MockWebView, data: string, url = site) =>
+    act(() => view.props.onMessage?.(event({ data, url })));
+  const start = (view: MockWebView, url: string, loading = true) =>
+    act(() => view.props.onLoadStart(event({ url, loading })));
+
+  it.each([0, 1, 50])(
+    'counts a site page as loaded once its document answers; a failed one only as failed (error %i tasks later)',
+    async (gapTasks) => {
+      const { view, calls } = mount();
+      start(view, `${site}/a`);
+      act(() => view.props.onLoad(event({ url: `${site}/a` })));
+      // The bridge, then an empty run that only a site document reports.
+      const [bridge, probe = ''] = view.injected;
+      expect(bridge).toBe(view.props.injectedJavaScriptBeforeContentLoaded);
+      expect(calls).toEqual([]);
+      post(view, reportOf(probe));
+      await act(() => Promise.resolve());
+      expect(calls).toEqual([`stop ${site}/a`]);
+
+      // A failed load: finished first, then failed, however far apart; its error page (no site
+      // document) never answers.
+      start(view, `${site}/down`);
+      act(() => view.props.onLoad(event({ url: `${site}/down` })));
+      for (let i = 0; i < gapTasks; i++) await act(() => Promise.resolve());
+      act(() => view.props.onError(event({ url: `${site}/down`, code: -2 })));
+      act(() => jest.advanceTimersByTime(20_000));
+      await act(() => Promise.resolve());
+      expect(calls).toEqual([`stop ${site}/a`, `failed ${site}/down`]);
+    },
+  );
+
+  it('reports one finished load per document, none for a change within it', async () => {
     const { view, calls } = mount();
-    act(() => {
-      view.props.onLoad(event({ url: `${site}/a` }));
-      jest.runOnlyPendingTimers();
-    });
-    // The library reports a failed load as finished first, then as failed, in one go.
-    act(() => {
-      view.props.onLoad(event({ url: `${site}/down` }));
-      view.props.onError(event({ url: `${site}/down`, code: -2 }));
-      jest.runOnlyPendingTimers();
-    });
-    expect(calls).toEqual([`stop ${site}/a`, `failed ${site}/down`]);
-    // The bridge goes in after the successful load only.
-    expect(view.injected).toEqual([view.props.injectedJavaScriptBeforeContentLoaded]);
+    start(view, `${site}/a`);
+    start(view, `${site}/a`);
+    act(() => view.props.onLoad(event({ url: `${site}/a` })));
+    post(view, reportOf(view.injected[1] ?? ''));
+    await act(() => Promise.resolve());
+    // A fragment change: a start without loading, and a finish.
+    start(view, `${site}/a#promo`, false);
+    act(() => view.props.onLoad(event({ url: `${site}/a#promo` })));
+    post(view, reportOf(view.injected.at(-1) ?? ''));
+    await act(() => Promise.resolve());
+    expect(calls).toEqual([`stop ${site}/a`]);
+  });
+
+  it('a finish whose answer comes after the next document started is not reported', async () => {
+    const { view, calls } = mount();
+    start(view, `${site}/a`);
+    act(() => view.props.onLoad(event({ url: `${site}/a` })));
+    const probe = view.injected[1] ?? '';
+    // The next page starts before the answer is in (events batched, or the answer came from
+    // the next document).
+    start(view, 'https://evil.example/');
+    post(view, reportOf(probe));
+    await act(() => Promise.resolve());
+    expect(calls).toEqual([]);
+  });
+
+  it('marks a document answered with an HTTP error', async () => {
+    const stops: unknown[] = [];
+    const { view } = mount({ onLoadStop: (_, url, page) => stops.push([url, page]) });
+    act(() => view.props.onHttpError?.(event({ url: `${site}/a`, statusCode: 503 })));
+    start(view, `${site}/a`);
+    act(() => view.props.onLoad(event({ url: `${site}/a` })));
+    post(view, reportOf(view.injected[1] ?? ''));
+    await act(() => Promise.resolve());
+    start(view, `${site}/b`);
+    act(() => view.props.onLoad(event({ url: `${site}/b` })));
+    post(view, reportOf(view.injected.at(-1) ?? ''));
+    await act(() => Promise.resolve());
+    expect(stops).toEqual([
+      [`${site}/a`, { httpError: true }],
+      [`${site}/b`, { httpError: false }],
+    ]);
   });
 
   it('settles a script run only on the report that carries its own run value', async () => {
@@ -105,13 +175,19 @@ describe('the Android web view adapter', () => {
       void controller.runScript('2;').catch((e: Error) => outcomes.push(`second: ${e.message}`));
     });
     const [one, two] = view.injected.map(runOf);
-    expect(one).toMatch(/^[0-9a-f]{32}$/);
-    expect(one).not.toBe(two);
-    const post = (data: string) => act(() => view.props.onMessage?.(event({ data, url: site })));
-    post('{"run":"0","ok":true}');
-    post('{"type":"evaluated","id":1}');
-    post(`{"run":"${two}","error":"boom","ok":true,"ok":false}`);
-    post(`{"run":"${one}","ok":true}`);
+    expect(one?.run).toMatch(/^[0-9a-f]{32}$/);
+    expect(one?.secret).toMatch(/^[0-9a-f]{32}$/);
+    expect(one?.run).not.toBe(two?.run);
+    const postNow = (data: string) => post(view, data);
+    postNow('{"run":"0","ok":true}');
+    postNow('{"type":"evaluated","id":1}');
+    // The run value alone, or with a wrong secret, settles nothing.
+    postNow(`{"run":"${one?.run}","ok":true}`);
+    postNow(`{"run":"${one?.run}","secret":"${two?.secret}","ok":true}`);
+    postNow(`{"run":"${one?.run}","secret":"${one?.secret.slice(1)}","ok":true}`);
+    expect(outcomes).toEqual([]);
+    postNow(`{"run":"${two?.run}","secret":"${two?.secret}","error":"boom","ok":true,"ok":false}`);
+    postNow(`{"run":"${one?.run}","secret":"${one?.secret}","ok":true}`);
     await act(() => first);
     expect(outcomes).toEqual(['second: boom', 'first done']);
   });
@@ -152,10 +228,11 @@ describe('the Android web view adapter', () => {
     expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(view.props.onMessage).toBeUndefined();
     await expect(controller.runScript('1;')).rejects.toThrow('This web view runs no page scripts');
-    act(() => {
-      view.props.onLoad(event({ url: site }));
-      jest.runOnlyPendingTimers();
-    });
-    expect(view.injected).toEqual([]);
+    const calls: string[] = [];
+    const plain = mount({ siteOrigins: undefined, onLoadStop: (_, url) => calls.push(url) });
+    act(() => plain.view.props.onLoad(event({ url: site })));
+    // Nothing to ask the page: the finish counts at once.
+    expect(calls).toEqual([site]);
+    expect(plain.view.injected).toEqual([]);
   });
 });

@@ -5,8 +5,8 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker } from './evaluation_tracker';
-import { LoadOutcome } from './load_outcome';
 import { normalizedOrigin } from './origin';
+import { PageLoads } from './page_loads';
 import { dispatchPageCall } from './page_call';
 import { readPageMessage } from './page_message';
 import { EVERY_ORIGIN, useSiteNavigation } from './site_navigation';
@@ -27,7 +27,9 @@ const keepEngineErrorPage = () => <View />;
 /**
  * react-native-webview with the app's fixed settings and its controller. With `siteOrigins`,
  * documents of those origins get the page-to-app bridge (at the latest once they have loaded)
- * and scripts run with a report of their evaluation; without it, the view has neither.
+ * and scripts run in them (and only in them) with a report of their evaluation; without it,
+ * the view has neither. A finished load of a site address counts once its document has
+ * answered such a run (see PageLoads).
  */
 export function NativeSiteWebView({
   initialUrl,
@@ -44,7 +46,7 @@ export function NativeSiteWebView({
   useLayoutEffect(() => {
     events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed };
   });
-  const navigation = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
+  const shown = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
   const [origins] = useState(() => siteOrigins);
   const [token] = useState(randomHex);
   const bridgeScript = useMemo(
@@ -60,10 +62,11 @@ export function NativeSiteWebView({
       runScript(script) {
         const view = ref.current;
         if (!view) return Promise.reject(new Error('The web view is gone'));
-        if (!bridgeScript) return Promise.reject(new Error('This web view runs no page scripts'));
-        const run = randomHex();
+        if (!bridgeScript || !origins)
+          return Promise.reject(new Error('This web view runs no page scripts'));
+        const run = { id: randomHex(), secret: randomHex() };
         const done = evaluations.begin(run);
-        view.injectJavaScript(evaluationScript(run, script));
+        view.injectJavaScript(evaluationScript(run, origins, script));
         return done;
       },
       canGoBack: async () => canGoBack.current,
@@ -72,9 +75,9 @@ export function NativeSiteWebView({
         handlers.set(name, handler);
       },
     };
-    const loads = new LoadOutcome();
+    const loads = new PageLoads();
     return { controller, handlers, evaluations, loads };
-  }, [bridgeScript]);
+  }, [bridgeScript, origins]);
 
   useEffect(() => {
     events.current.onCreated?.(controller);
@@ -84,22 +87,33 @@ export function NativeSiteWebView({
     };
   }, [controller, evaluations, loads]);
 
-  const loadSucceeded = (url: string) => {
+  const onLoadStarted = (url: string, loading: boolean, canGoBack: boolean) => {
+    if (shown.loadedAnyway(url, canGoBack, () => ref.current?.goBack())) return;
+    if (loads.started(url, loading)) events.current.onLoadStart?.(controller, url);
+  };
+  const onLoad = (url: string) => {
+    if (shown.refused(url)) return;
     // The bridge is in place before the app hears of the load, even where the library's
     // page-start run of it came too late or never.
     if (bridgeScript) ref.current?.injectJavaScript(bridgeScript);
-    navigation.loadFinished();
-    events.current.onLoadStop?.(controller, url);
+    // A site page's finish counts once its document has answered an (empty) run, which only a
+    // document of the site's origins does.
+    const isSite = origins?.has(normalizedOrigin(url) ?? '') === true;
+    loads.finished(isSite ? () => controller.runScript('') : null, (httpError) => {
+      shown.loadFinished();
+      events.current.onLoadStop?.(controller, url, { httpError });
+    });
   };
-  const loadFailed = (url: string) => {
-    navigation.loadFailed();
+  const onError = (url: string) => {
+    if (shown.refused(url) || !loads.error()) return;
+    shown.loadFailed();
     events.current.onLoadFailed?.(controller, url);
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
     const message = readPageMessage(event.nativeEvent.data);
     if (message?.kind === 'evaluated') {
-      evaluations.settle(message.run, message.error);
+      evaluations.settle(message.run, message.secret, message.error);
     } else if (message?.kind === 'call' && message.token === token) {
       const error = dispatchPageCall(handlers, message.name, message.args, {
         origin: normalizedOrigin(event.nativeEvent.url) ?? 'null',
@@ -110,23 +124,23 @@ export function NativeSiteWebView({
 
   return (
     <WebView
-      key={navigation.key}
+      key={shown.key}
       ref={ref}
       testID={testID}
       style={styles.fill}
-      source={navigation.source}
+      source={shown.source}
       originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={navigation.onShouldStartLoadWithRequest}
-      onRenderProcessGone={navigation.onRenderProcessGone}
+      onShouldStartLoadWithRequest={shown.onShouldStartLoadWithRequest}
+      onRenderProcessGone={shown.onRenderProcessGone}
       injectedJavaScriptBeforeContentLoaded={bridgeScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
-      onLoadStart={(e) => events.current.onLoadStart?.(controller, e.nativeEvent.url)}
-      onLoad={(e) => loads.finished(e.nativeEvent.url, loadSucceeded)}
-      onError={(e) => loads.error(e.nativeEvent.url, loadFailed)}
+      onLoadStart={({ nativeEvent: e }) => onLoadStarted(e.url, e.loading, e.canGoBack)}
+      onLoad={(e) => onLoad(e.nativeEvent.url)}
+      onError={(e) => onError(e.nativeEvent.url)}
+      onHttpError={(e) => loads.httpError(e.nativeEvent.url)}
       onNavigationStateChange={(state) => {
-        canGoBack.current = state.canGoBack;
-        navigation.visited(state.url);
+        if (shown.visited(state.url)) canGoBack.current = state.canGoBack;
       }}
       renderError={keepEngineErrorPage}
       // The fixed settings of the app's web views.

@@ -1,6 +1,6 @@
 /** What a page posted through the library's channel, once read. */
 export type PageMessage =
-  | { kind: 'evaluated'; run: string; error?: string }
+  | { kind: 'evaluated'; run: string; secret: string; error?: string }
   | { kind: 'call'; token: string; documentId: string; id: number; name: string; args: unknown[] }
   | null;
 
@@ -15,9 +15,11 @@ export function readPageMessage(data: string): PageMessage {
     return null;
   }
   if (typeof message.run === 'string') {
-    if (message.ok === true) return { kind: 'evaluated', run: message.run };
+    const { run, secret } = message;
+    if (typeof secret !== 'string') return null;
+    if (message.ok === true) return { kind: 'evaluated', run, secret };
     const error = typeof message.error === 'string' ? message.error : 'The script failed';
-    return { kind: 'evaluated', run: message.run, error };
+    return { kind: 'evaluated', run, secret, error };
   }
   const { bridge, document, id, name, args } = message;
   if (typeof bridge !== 'string' || typeof document !== 'string') return null;

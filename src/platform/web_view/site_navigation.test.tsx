@@ -5,12 +5,15 @@ import { createFakePlatform, type FakePlatform } from '../testing/fake_platform'
 import { NativeSiteWebView } from './native';
 
 /** The library's web view, as far as these tests drive it: its props, mounts and reloads. */
-const mockLibrary = { props: [] as Record<string, unknown>[], mounts: 0, reloads: 0 };
+const mockLibrary = { props: [] as Record<string, unknown>[], mounts: 0, reloads: 0, goBacks: 0 };
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const WebView = React.forwardRef((props: Record<string, unknown>, ref) => {
     mockLibrary.props.push(props);
-    React.useImperativeHandle(ref, () => ({ reload: () => (mockLibrary.reloads += 1) }));
+    React.useImperativeHandle(ref, () => ({
+      reload: () => (mockLibrary.reloads += 1),
+      goBack: () => (mockLibrary.goBacks += 1),
+    }));
     React.useEffect(() => {
       mockLibrary.mounts += 1;
     }, []);
@@ -27,7 +30,7 @@ let network: FakeNetworkWatch;
 beforeEach(() => {
   fakes = createFakePlatform();
   network = new FakeNetworkWatch();
-  Object.assign(mockLibrary, { props: [], mounts: 0, reloads: 0 });
+  Object.assign(mockLibrary, { props: [], mounts: 0, reloads: 0, goBacks: 0 });
 });
 
 function renderView() {
@@ -73,9 +76,9 @@ describe('a failed load', () => {
     act(() => network.change(false));
     act(() => network.change(true));
     failedLoad(START);
+    fire('onLoadStart', { url: 'https://site.example/other', loading: true });
     fire('onLoad', { url: 'https://site.example/other' });
-    // A finish counts once no error of the same load has followed it within the task.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => Promise.resolve());
     act(() => network.change(false));
     act(() => network.change(true));
     expect(mockLibrary.reloads).toBe(0);
@@ -141,7 +144,68 @@ describe('navigations', () => {
     fire('onNavigationStateChange', { url: 'https://site.example/deposit' });
     fire('onShouldStartLoadWithRequest', { url: intent });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(mockLibrary.props.at(-1)?.source).toEqual({ uri: 'https://site.example/pay' });
+    expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
+    // The same fallback once more (the page went back meanwhile): a new source, loaded again.
+    const first = mockLibrary.props.at(-1)?.source;
+    fire('onShouldStartLoadWithRequest', { url: intent });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
+    expect(mockLibrary.props.at(-1)?.source).not.toEqual(first);
     expect(mockLibrary.mounts).toBe(1);
   });
+
+  test('a refused address is no page: its finish is no load, and it is not the address', () => {
+    const loads: string[] = [];
+    render(
+      <NativeSiteWebView
+        initialUrl={START}
+        services={{ ...fakes, network }}
+        onLoadStop={(_, url) => loads.push(url)}
+      />,
+    );
+    fire('onLoadStart', { url: START, loading: true });
+    fire('onLoad', { url: START });
+    fire('onNavigationStateChange', { url: START, canGoBack: false });
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234' })).toBe(false);
+    // The engine finishes the overridden navigation, and the library passes it on.
+    fire('onLoad', { url: 'tel:+62211234' });
+    fire('onNavigationStateChange', { url: 'tel:+62211234', canGoBack: true });
+    expect(loads).toEqual([START]);
+    // The page's address is still the site's: a blob: of its origin still loads.
+    expect(fire('onShouldStartLoadWithRequest', { url: 'blob:https://site.example/1' })).toBe(true);
+  });
+
+  test.each([
+    ['a messenger link', 'https://wa.me/6281234567', true, 'goBack'],
+    ['a custom scheme', 'tg://resolve?domain=x', true, 'goBack'],
+    ['a first page', 'tg://resolve?domain=x', false, 'load'],
+  ])(
+    '%s that loads anyway (answer too late): back to where the page was',
+    (_, url, canGoBack, how) => {
+      const loads: string[] = [];
+      render(
+        <NativeSiteWebView
+          initialUrl={START}
+          services={{ ...fakes, network }}
+          onLoadStart={(_c, started) => loads.push(`start ${started}`)}
+          onLoadStop={(_c, stopped) => loads.push(`stop ${stopped}`)}
+          onLoadFailed={(_c, failed) => loads.push(`failed ${failed}`)}
+        />,
+      );
+      fire('onNavigationStateChange', { url: `${START}?deposit`, canGoBack: false });
+      expect(fire('onShouldStartLoadWithRequest', { url })).toBe(false);
+      fire('onLoadStart', { url, loading: true, canGoBack });
+      fire('onLoad', { url });
+      fire('onError', { url, code: -10 });
+      expect(loads).toEqual([]);
+      expect({ goBacks: mockLibrary.goBacks, source: mockLibrary.props.at(-1)?.source }).toEqual(
+        how === 'goBack'
+          ? { goBacks: 1, source: { uri: START } }
+          : { goBacks: 0, source: { uri: `${START}?deposit`, load: 1 } },
+      );
+      expect(fakes.devLog.lines.at(-1)).toBe(
+        `Link loaded before the app refused it; going back: ${url}`,
+      );
+    },
+  );
 });

@@ -16,35 +16,63 @@ export interface SiteWebViewServices extends OutsideNavigationServices {
 /** Every navigation reaches `onShouldStartLoadWithRequest`, whatever its scheme. */
 export const EVERY_ORIGIN = ['*'];
 
+/** The web view's source: `load` counts the app's loads, so that each is a new source. */
+interface ViewSource {
+  uri: string;
+  load?: number;
+}
+
+/** How many refused addresses a view remembers. */
+const REFUSED_KEPT = 32;
+
 /**
  * The web view's navigation rules and its recovery: where links go, the failed page loaded
  * again when the network comes back, and a new web view on the last address when the engine's
  * renderer is gone. `key` and `source` belong on the web view; the rest are its events.
+ *
+ * Addresses the app refused are remembered: the engine still reports a finished load of a
+ * refused top-frame navigation, which is no page (`refused`); and where the library's 250 ms
+ * limit ran out before the answer, the refused address loads anyway, and the view goes back to
+ * where it was (`loadedAnyway`).
  */
 export function useSiteNavigation(
   initialUrl: string,
   services: SiteWebViewServices,
   reload: () => void,
 ) {
-  const [view, setView] = useState(() => ({ key: 0, source: { uri: initialUrl } }));
+  const [view, setView] = useState<{ key: number; source: ViewSource }>(() => ({
+    key: 0,
+    source: { uri: initialUrl },
+  }));
   const pageUrl = useRef(initialUrl);
+  const [refused] = useState(() => new Set<string>());
   const { loadFailed, loadFinished } = useReloadOnReconnect(services.network, reload);
 
+  // A new source object each time: loading the address that the source already names (a second
+  // tap on the same fallback) is a load as well.
   const loadInView = useCallback((url: string) => {
-    setView((shown) => ({ key: shown.key, source: { uri: url } }));
+    setView((shown) => ({
+      key: shown.key,
+      source: { uri: url, load: (shown.source.load ?? 0) + 1 },
+    }));
   }, []);
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      handleNavigation(
-        // On Android the library's event names no frame (or always the top one), and the engine
-        // asks about a frame's navigation only for addresses other than http(s) and about:. An
-        // unnamed frame counts as the page itself, or no link of a page could leave the app.
-        { url: request.url, isTopFrame: request.isTopFrame !== false, pageUrl: pageUrl.current },
-        services,
-        loadInView,
-      ),
-    [services, loadInView],
+    (request: ShouldStartLoadRequest) => {
+      // On Android the library's event names no frame (or always the top one), and the engine
+      // asks about a frame's navigation only for addresses other than http(s) and about:. An
+      // unnamed frame counts as the page itself, or no link of a page could leave the app.
+      const isTopFrame = request.isTopFrame !== false;
+      const request_ = { url: request.url, isTopFrame, pageUrl: pageUrl.current };
+      const load = handleNavigation(request_, services, loadInView);
+      if (!load && isTopFrame) {
+        refused.delete(request.url);
+        refused.add(request.url);
+        if (refused.size > REFUSED_KEPT) refused.delete(refused.values().next().value ?? '');
+      }
+      return load;
+    },
+    [services, loadInView, refused],
   );
 
   const onRenderProcessGone = useCallback(
@@ -65,13 +93,37 @@ export function useSiteNavigation(
       source: view.source,
       onShouldStartLoadWithRequest,
       onRenderProcessGone,
-      /** The top frame now shows `url`. */
+      /** The top frame now shows `url`; false when that is an address the app refused. */
       visited: (url: string) => {
+        if (refused.has(url)) return false;
         if (url !== '') pageUrl.current = url;
+        return true;
+      },
+      /** Whether `url` is an address the app refused: its finish or error is no page's. */
+      refused: (url: string) => refused.has(url),
+      /**
+       * A document started at `url`: when the app refused it (its answer came too late), the
+       * view goes back to where it was and true is returned.
+       */
+      loadedAnyway: (url: string, canGoBack: boolean, goBack: () => void) => {
+        if (!refused.has(url)) return false;
+        services.devLog.log(`Link loaded before the app refused it; going back: ${url}`);
+        if (canGoBack) goBack();
+        else loadInView(pageUrl.current);
+        return true;
       },
       loadFailed,
       loadFinished,
     }),
-    [view, onShouldStartLoadWithRequest, onRenderProcessGone, loadFailed, loadFinished],
+    [
+      view,
+      onShouldStartLoadWithRequest,
+      onRenderProcessGone,
+      loadFailed,
+      loadFinished,
+      refused,
+      services,
+      loadInView,
+    ],
   );
 }

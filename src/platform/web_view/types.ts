@@ -14,7 +14,11 @@ export type MessageHandler = (args: unknown[], sender: MessageSender) => unknown
 
 /** The web view's controller, handed out by the `onCreated` event. */
 export interface WebViewController {
-  /** Runs `source` in the current page; resolves once it has been evaluated, rejects on its error. */
+  /**
+   * Runs `source` (strict mode) in the current page when that is a document of the view's
+   * `siteOrigins`, checked in the page; resolves once it has been evaluated there, rejects on
+   * its error, and when no site document reports it in time.
+   */
   runScript(source: string): Promise<void>;
   /** Whether the view can go back in its own history. */
   canGoBack(): Promise<boolean>;
@@ -34,12 +38,22 @@ export interface SiteWebViewProps {
    */
   siteOrigins?: ReadonlySet<string>;
   onCreated?: (controller: WebViewController) => void;
+  /** A new document started loading in the top frame (not a change within the document). */
   onLoadStart?: (controller: WebViewController, url: string) => void;
-  /** A top-frame load that finished successfully; failed loads never come here. */
-  onLoadStop?: (controller: WebViewController, url: string) => void;
+  /**
+   * A top-frame document that finished loading: at most once per document; failed loads never
+   * come here, nor addresses the app refused.
+   */
+  onLoadStop?: (controller: WebViewController, url: string, page: LoadedPage) => void;
   /** A top-frame load that failed (no connection, unknown host): once per failed load. */
   onLoadFailed?: (controller: WebViewController, url: string) => void;
   testID?: string;
+}
+
+/** What is known of a document that finished loading. */
+export interface LoadedPage {
+  /** The server answered its address with an HTTP error (4xx, 5xx): an error page. */
+  httpError: boolean;
 }
 
 /** The full-screen web view used by the site pages, with the app's fixed settings. */

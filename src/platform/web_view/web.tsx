@@ -92,8 +92,10 @@ export function IframeSiteWebView({
     const w = frame.current?.contentWindow as FrameWindow | null | undefined;
     if (!w) return;
     let url = '';
+    let httpError = false;
     try {
       url = w.location.href;
+      httpError = responseStatus(w) >= 400;
       if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
       w.addEventListener('pagehide', () => events.current.onLoadStart?.(controller, ''));
     } catch {
@@ -104,7 +106,7 @@ export function IframeSiteWebView({
     const d = depth.current;
     if (url !== '') d.entries = d.goingBack ? Math.max(0, d.entries - 1) : d.entries + 1;
     d.goingBack = false;
-    events.current.onLoadStop?.(controller, url);
+    events.current.onLoadStop?.(controller, url, { httpError });
   };
 
   return (
@@ -117,6 +119,14 @@ export function IframeSiteWebView({
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
     />
   );
+}
+
+/** The HTTP status of the frame's document, where the browser tells it (0 where not). */
+function responseStatus(w: FrameWindow): number {
+  const [entry] = w.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return typeof entry?.responseStatus === 'number' ? entry.responseStatus : 0;
 }
 
 /** Said once per web view whose page the browser keeps from the app. */
