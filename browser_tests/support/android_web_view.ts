@@ -346,15 +346,15 @@ ${ONE_WINDOW}
       this.note(view, 'injectJavaScript', String(arg));
       this.evaluate(view, String(arg));
     } else if (command === 'goBack' && view?.frameId) {
+      // The engine's own step back, as WebView.goBack: not a script of the page (an error page
+      // cannot go back by script).
       view.goingBack = true;
       void this.cdp
-        .send('Page.createIsolatedWorld', { frameId: view.frameId })
-        .then(({ executionContextId }) =>
-          this.cdp.send('Runtime.evaluate', {
-            expression: 'history.back()',
-            contextId: executionContextId,
-          }),
-        )
+        .send('Page.getNavigationHistory')
+        .then(({ currentIndex, entries }) => {
+          const entry = entries[currentIndex - 1];
+          if (entry) return this.cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id });
+        })
         .catch(() => {});
     }
   }

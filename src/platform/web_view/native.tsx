@@ -93,12 +93,11 @@ export function NativeSiteWebView({
   };
   const onLoad = (url: string) => {
     if (shown.refused(url)) return;
-    // The bridge is in place before the app hears of the load, even where the library's
-    // page-start run of it came too late or never.
-    if (bridgeScript) ref.current?.injectJavaScript(bridgeScript);
-    // A site page's finish counts once its document has answered an (empty) run, which only a
-    // document of the site's origins does.
+    // A site page: the bridge is in place before the app hears of the load, even where the
+    // library's page-start run of it came too late or never; and the finish counts once the
+    // document has answered an (empty) run, which only a document of the site's origins does.
     const isSite = origins?.has(normalizedOrigin(url) ?? '') === true;
+    if (isSite && bridgeScript) ref.current?.injectJavaScript(bridgeScript);
     loads.finished(isSite ? () => controller.runScript('') : null, (httpError) => {
       shown.loadFinished();
       events.current.onLoadStop?.(controller, url, { httpError });

@@ -46,6 +46,8 @@ export function useSiteNavigation(
   }));
   const pageUrl = useRef(initialUrl);
   const [refused] = useState(() => new Set<string>());
+  // The refused address the view is going back from, so that its repeated events go back once.
+  const returningFrom = useRef<string | null>(null);
   const { loadFailed, loadFinished } = useReloadOnReconnect(services.network, reload);
 
   // A new source object each time: loading the address that the source already names (a second
@@ -97,6 +99,7 @@ export function useSiteNavigation(
       visited: (url: string) => {
         if (refused.has(url)) return false;
         if (url !== '') pageUrl.current = url;
+        returningFrom.current = null;
         return true;
       },
       /** Whether `url` is an address the app refused: its finish or error is no page's. */
@@ -107,6 +110,8 @@ export function useSiteNavigation(
        */
       loadedAnyway: (url: string, canGoBack: boolean, goBack: () => void) => {
         if (!refused.has(url)) return false;
+        if (returningFrom.current === url) return true;
+        returningFrom.current = url;
         services.devLog.log(`Link loaded before the app refused it; going back: ${url}`);
         if (canGoBack) goBack();
         else loadInView(pageUrl.current);

@@ -1,0 +1,211 @@
+import type { Frame } from 'playwright-core';
+
+import {
+  emulated,
+  hosts,
+  openAndroidApp,
+  withAndroidBrowser,
+  type AndroidApp,
+} from './support/android_app';
+import type { EmulationOptions } from './support/android_web_view';
+import { signIn, siteFrame, waitForSitePage } from './support/app_page';
+
+/**
+ * The web view's own event contract on a phone, as the emulation plays it by default or per
+ * row (an overridden navigation finished all the same, a fragment change as a finished load,
+ * the library's 250 ms limit on the app's answer, a failed load's error apart from its finish,
+ * HTTP error pages, one window only), through the shipped Android adapter and the real
+ * screens. Each row signs in with the stand-in site's right pair and starts while the
+ * auto-login waits on the site's first page.
+ */
+const browser = withAndroidBrowser();
+let app: AndroidApp | undefined;
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+const site = (path: string) => emulated(hosts.site, `site/${path}`);
+const STORE = 'https://play.google.com/store/apps/details?id=';
+
+/** Taps a link to `url` in the page, with the link's `target` when given. */
+async function tap(frame: Frame, url: string, target = ''): Promise<void> {
+  // No destructuring: Babel's helpers for the test's code do not exist in the page.
+  await frame.evaluate(
+    (link) => {
+      const element = document.createElement('a');
+      element.href = link.url;
+      if (link.target !== '') element.target = link.target;
+      element.textContent = 'link';
+      document.body.append(element);
+      element.click();
+    },
+    { url, target },
+  );
+}
+
+/** Waits until the web view shows `url` and has loaded it. */
+async function showing(app: AndroidApp, url: string): Promise<Frame> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const frame = await siteFrame(app.page).catch(() => null);
+    if (frame?.url() === url) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > deadline) throw new Error(`The web view never showed ${url}`);
+    await app.page.waitForTimeout(100);
+  }
+}
+
+/** The auto-login scripts the app sent. */
+const signInRuns = (app: AndroidApp) =>
+  app.webViews.recorded('injectJavaScript').filter((r) => r.detail.includes('LoginDialog_'));
+
+/** What the app answered the library for `url`, once it has. */
+const answerFor = async (app: AndroidApp, url: string, from = 0) =>
+  (
+    await app.webViews.waitFor(
+      (r, index) => index >= from && r.what === 'shouldStart' && r.detail.startsWith(`${url} `),
+    )
+  ).detail.slice(url.length + 1);
+
+const handed = (app: AndroidApp) => app.page.evaluate('window.__device.handed');
+const signedIn = (app: AndroidApp) => waitForSitePage(app.page, '/site/home.html', 30_000);
+
+interface Row {
+  name: string;
+  options?: Partial<EmulationOptions>;
+  run(app: AndroidApp, page: Frame): Promise<void>;
+}
+
+const rows: Row[] = [
+  {
+    name: 'a tel: tap during the wait: the sign-in goes on, and a blob: of the site still loads',
+    async run(app, page) {
+      await tap(page, 'tel:+6281234567');
+      expect(await answerFor(app, 'tel:+6281234567')).toBe('override');
+      const home = await signedIn(app);
+      expect(app.consoleLines.filter((line) => line.startsWith('Auto-login skipped'))).toEqual([]);
+      expect(await handed(app)).toEqual(['open externalApplication tel:+6281234567']);
+      const blob = await home.evaluate(() => {
+        const url = URL.createObjectURL(new Blob(['<p>Bukti</p>'], { type: 'text/html' }));
+        location.assign(url);
+        return url;
+      });
+      expect(await answerFor(app, blob)).toBe('load');
+    },
+  },
+  {
+    name: 'a fragment change during the wait: one sign-in, not two',
+    async run(app, page) {
+      await page.evaluate(() => {
+        location.hash = 'promo';
+      });
+      await app.webViews.waitFor((r) => r.what === 'event' && r.url.endsWith('#promo'));
+      await signedIn(app);
+      await app.page.waitForTimeout(1000);
+      expect(signInRuns(app)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'an HTTP error page during the wait does not spend the sign-in: the next page signs in',
+    async run(app, page) {
+      const missing = emulated(hosts.site, 'hostile/missing.html');
+      await page.goto(missing).catch(() => {});
+      await app.webViews.waitFor((r) => r.what === 'event' && r.detail.startsWith('httpError'));
+      await app.page.waitForTimeout(4000);
+      expect(app.consoleLines).toContain('Auto-login waits: the site answered with an error page');
+      expect(signInRuns(app)).toEqual([]);
+      await (await siteFrame(app.page)).goto(site('index.html')).catch(() => {});
+      await signedIn(app);
+      expect(signInRuns(app)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'a messenger link answered after the limit: opened outside, and the page comes back',
+    options: { answerDelayMs: 400 },
+    async run(app) {
+      const home = await signedIn(app);
+      const link = 'https://wa.me/6281234567';
+      const from = app.webViews.record.length;
+      await tap(home, link);
+      expect(await answerFor(app, link, from)).toBe('load (no answer in time)');
+      await app.webViews.waitFor((r, index) => index >= from && r.detail.includes('wa.me'));
+      await showing(app, site('home.html'));
+      await app.page.waitForTimeout(500);
+      expect((await siteFrame(app.page)).url()).toBe(site('home.html'));
+      expect(await handed(app)).toEqual([`open externalApplication ${STORE}com.whatsapp`]);
+      expect(app.consoleLines.filter((line) => line.startsWith('Link loaded'))).toEqual([
+        `Link loaded before the app refused it; going back: ${link}`,
+      ]);
+    },
+  },
+  {
+    name: 'a failed load whose error comes 300 ms after its finish: no page script, one failure',
+    options: { errorGapMs: 300 },
+    async run(app) {
+      const home = await signedIn(app);
+      const promo = site('promo.html');
+      const from = app.webViews.record.length;
+      await app.context.setOffline(true);
+      await tap(home, promo);
+      await app.webViews.waitFor(
+        (r, index) => index >= from && r.url === promo && r.detail.startsWith('loadingError '),
+      );
+      await app.page.waitForTimeout(1000);
+      const scripts = app.webViews
+        .recorded('injectJavaScript', new RegExp(`^${promo}`))
+        .filter((r) => r.detail.includes('Fullscreen'));
+      expect(scripts).toEqual([]);
+      expect(app.consoleLines.filter((line) => line.includes('page script'))).toEqual([]);
+      // Still known as failed: loaded again once the network is back.
+      await app.context.setOffline(false);
+      await showing(app, promo);
+    },
+  },
+  {
+    name: 'a second tap on the same intent: link with a web fallback loads the fallback again',
+    async run(app) {
+      const home = await signedIn(app);
+      const promo = site('promo.html');
+      const intent = `intent://pay/77#Intent;scheme=ewallet;package=com.example.ewallet;S.browser_fallback_url=${encodeURIComponent(promo)};end`;
+      await tap(home, intent);
+      await showing(app, promo);
+      await (await siteFrame(app.page)).evaluate(() => history.back());
+      const again = await showing(app, site('home.html'));
+      await tap(again, intent);
+      await showing(app, promo);
+    },
+  },
+  {
+    name: 'window.open and a link with a target of its own navigate the web view and are asked about',
+    async run(app) {
+      const home = await signedIn(app);
+      const games = site('games.html');
+      await home.evaluate((url) => window.open(url), games);
+      expect(await answerFor(app, games)).toBe('load');
+      const page = await showing(app, games);
+      const from = app.webViews.record.length;
+      await tap(page, 'https://t.me/korvessa', '_blank');
+      expect(await answerFor(app, 'https://t.me/korvessa', from)).toBe('override');
+      await app.page.waitForTimeout(300);
+      expect((await siteFrame(app.page)).url()).toBe(games);
+      expect(app.context.pages()).toHaveLength(1);
+    },
+  },
+];
+
+it.each(rows)('$name', async ({ options, run }) => {
+  app = await openAndroidApp(browser(), options);
+  await signIn(app.page, 'demo', 'korvessa123');
+  const page = await waitForSitePage(app.page, '/site/index.html');
+  await app.page.evaluate(() =>
+    Object.assign(window, { __device: { packages: [], schemes: ['tel'], handed: [] } }),
+  );
+  // The app has heard of the finished load: the full-screen blocking script went in.
+  await app.webViews.waitFor(
+    (r) => r.what === 'injectJavaScript' && r.detail.includes('Fullscreen'),
+  );
+  await run(app, page);
+});
