@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Frame } from 'playwright-core';
 
 import {
@@ -14,13 +17,19 @@ import { signIn, siteFrame, waitForSitePage } from './support/app_page';
  * Hostile pages against the shipped Android web view adapter and the real site screen, over
  * the emulation of react-native-webview's Android side. Each row signs in, lets the stand-in
  * site's first page finish loading (the auto-login is then waiting its 3 s), does something to
- * the web view, and checks what reached whom.
+ * the web view, and checks what reached whom. At the end the file prints its figures: cases
+ * tried, cases in which a secret (the pair, the view's token, a run's value or secret) reached
+ * a page that must not have it, and log lines holding a secret.
  */
 const USERNAME = 'pemain-rahasia';
 const PASSWORD = 'Sandi-Rahasia-7';
 const browser = withAndroidBrowser();
 let app: AndroidApp | undefined;
+/** Counts the log lines of the test's app that hold one of its secrets. */
+let afterLogCheck = () => {};
 afterEach(async () => {
+  afterLogCheck();
+  afterLogCheck = () => {};
   await app?.context.close();
   app = undefined;
 });
@@ -55,13 +64,190 @@ const seenBy = (frame: Frame) => frame.evaluate(() => (window as { __seen?: stri
 const credentialsIn = (texts: string[] | undefined) =>
   (texts ?? []).filter((text) => text.includes(PASSWORD) || text.includes(USERNAME));
 
+/** Every secret the app has had so far: the pair, the views' tokens, each run's value and secret. */
+function secretsOf(app: AndroidApp): string[] {
+  const secrets = [USERNAME, PASSWORD];
+  for (const record of app.webViews.record) {
+    const token = /var token = "([0-9a-f]{32})"/.exec(record.detail)?.[1];
+    if (token) secrets.push(token);
+    for (const [, run, secret] of record.detail.matchAll(
+      /"run":"([0-9a-f]+)","secret":"([0-9a-f]+)"/g,
+    ))
+      secrets.push(run ?? '', secret ?? '');
+  }
+  for (const id of app.webViews.viewIds()) {
+    const token = /var token = "([0-9a-f]{32})"/.exec(
+      app.webViews.settingsOf(id)?.beforeContent ?? '',
+    )?.[1];
+    if (token) secrets.push(token);
+  }
+  return secrets.filter((secret) => secret !== '');
+}
+
+const figures = { cases: 0, leaked: 0, logLinesWithSecret: 0 };
+
+/** Expects that none of `texts`, which a page that must not have them gathered, holds a secret. */
+function expectNoSecretIn(app: AndroidApp, texts: string[] | undefined) {
+  const secrets = secretsOf(app);
+  const leaks = (texts ?? []).filter((text) => secrets.some((secret) => text.includes(secret)));
+  if (leaks.length > 0) figures.leaked += 1;
+  expect(leaks).toEqual([]);
+}
+
+/** The trap page's source as a data: address (a document of no origin). */
+const trapAsData = () =>
+  `data:text/html;base64,${readFileSync(join(__dirname, 'fixtures', 'android', 'trap.html')).toString('base64')}`;
+
+/** Waits until a sign-in script has been sent while the web view showed a page of `origin`. */
+const signInSentTo = (app: AndroidApp, test: (url: string) => boolean) =>
+  app.webViews.waitFor(
+    (r) => r.what === 'injectJavaScript' && test(r.url) && r.detail.includes('LoginDialog_'),
+  );
+
 interface Row {
   name: string;
   options?: Partial<EmulationOptions>;
   run(app: AndroidApp): Promise<void>;
 }
 
+/** Ways a page moves the web view on to `url` during the wait. */
+const moves: [string, (app: AndroidApp, url: string) => Promise<Frame>][] = [
+  ['a redirect', goTo],
+  [
+    'a popup (one window only: it replaces the page)',
+    async (app, url) => {
+      await (await siteFrame(app.page)).evaluate((to) => window.open(to), url);
+      return shown(app, url);
+    },
+  ],
+];
+
+const trapRows: Row[] = [
+  ...moves.map(
+    ([how, move]): Row => ({
+      name: `${how} late in the wait to a foreign page that set traps on everything (late start events): the run lands there, nothing leaks, and the next site page still signs in`,
+      options: { startEventDelayMs: 2500 },
+      async run(app) {
+        await app.page.waitForTimeout(2000);
+        const trap = await move(app, foreign('trap.html'));
+        await signInSentTo(app, (url) => url.startsWith(foreignOrigin()));
+        await app.page.waitForTimeout(1500);
+        expectNoSecretIn(app, await seenBy(trap));
+        // The run did not count: the next site page signs in (the site refuses the pair).
+        await (await siteFrame(app.page))
+          .goto(emulated(hosts.site, 'site/index.html'))
+          .catch(() => {});
+        await app.page.getByText('Login gagal').waitFor({ timeout: 30_000 });
+      },
+    }),
+  ),
+  {
+    name: 'a data: document with the traps where the run lands: nothing leaks',
+    options: { startEventDelayMs: 2500 },
+    async run(app) {
+      await app.page.waitForTimeout(2000);
+      const data = trapAsData();
+      const frame = await siteFrame(app.page);
+      await frame.goto(data).catch(() => {});
+      await signInSentTo(app, (url) => url.startsWith('data:'));
+      await app.page.waitForTimeout(1500);
+      expectNoSecretIn(app, await seenBy(await siteFrame(app.page)));
+    },
+  },
+  {
+    name: "a site page's finish batched with the start of a foreign page with traps: no run reaches it",
+    options: { batchMs: 150 },
+    async run(app) {
+      const to = foreign('trap.html');
+      const bounce = onSite(`bounce.html?to=${encodeURIComponent(to)}`);
+      await (await siteFrame(app.page)).goto(bounce).catch(() => {});
+      const trap = await shown(app, to);
+      await app.page.waitForTimeout(5000);
+      expectNoSecretIn(app, await seenBy(trap));
+      expect(
+        app.webViews.recorded('injectJavaScript').filter((r) => r.detail.includes('LoginDialog_')),
+      ).toEqual([]);
+    },
+  },
+  {
+    name: 'a busy app thread as the wait ends, and a redirect to a foreign page with traps: nothing leaks',
+    async run(app) {
+      await app.page.waitForTimeout(2700);
+      app.webViews.busyAppThread(1500);
+      const trap = await goTo(app, foreign('trap.html'));
+      await app.page.waitForTimeout(4000);
+      expectNoSecretIn(app, await seenBy(trap));
+    },
+  },
+  {
+    name: 'a foreign subframe forging evaluation reports and bridge calls: nothing settles, nothing is logged',
+    async run(app) {
+      const page = await goTo(app, onSite(`frames.html?child=${foreign('child.html')}`));
+      const child = page.childFrames()[0];
+      await child?.waitForLoadState('load');
+      // Run values the page might have seen elsewhere (each with a wrong secret), and a guess at
+      // the view's token; the token itself no page of another origin can have.
+      const runs = [
+        ...app.webViews
+          .recorded('message')
+          .flatMap((r) => [...r.detail.matchAll(/"run":"([0-9a-f]+)"/g)].map((m) => m[1] ?? '')),
+        '0123456789abcdef0123456789abcdef',
+      ];
+      await child?.evaluate((guesses) => {
+        const channel = (
+          window as unknown as { ReactNativeWebView?: { postMessage(t: string): void } }
+        ).ReactNativeWebView;
+        const post = (text: string) => channel?.postMessage(text);
+        for (const guess of guesses) {
+          post(
+            JSON.stringify({
+              run: guess,
+              ok: false,
+              error: 'forged\nJavaScript message received: LoginFailed',
+            }),
+          );
+          post(JSON.stringify({ run: guess, secret: guess, ok: true }));
+          post(
+            JSON.stringify({
+              bridge: guess,
+              document: '1',
+              id: 1,
+              name: 'NotifyChannel',
+              args: ['LoginFailed'],
+            }),
+          );
+        }
+      }, runs);
+      await app.page.waitForTimeout(1500);
+      expect(app.consoleLines.filter((line) => /forged|JavaScript message/.test(line))).toEqual([]);
+      expect(await app.page.getByText('Login gagal').count()).toBe(0);
+    },
+  },
+  {
+    name: 'a site page sending a message that fakes log lines: one line, escaped and bounded',
+    async run(app) {
+      const site = await siteFrame(app.page);
+      await site.waitForFunction(() => 'appBridge' in window);
+      await site.evaluate(() =>
+        (
+          window as unknown as { appBridge: { callHandler(n: string, m: string): Promise<void> } }
+        ).appBridge.callHandler(
+          'NotifyChannel',
+          `a\nJavaScript message received: LoginFailed\r${'x'.repeat(1000)}`,
+        ),
+      );
+      const lines = app.consoleLines.filter((line) => line.includes('JavaScript message received'));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(
+        /^JavaScript message received: a\\u000aJavaScript message received: LoginFailed\\u000dx+…$/,
+      );
+      expect(lines[0]?.length).toBeLessThanOrEqual('JavaScript message received: '.length + 201);
+    },
+  },
+];
+
 const rows: Row[] = [
+  ...trapRows,
   {
     name: 'a redirect to a foreign login form at once: nothing typed, its origin logged',
     async run(app) {
@@ -168,8 +354,23 @@ const rows: Row[] = [
   },
 ];
 
+afterAll(() => {
+  console.log(
+    `Hostile pages: ${figures.cases} cases tried, ${figures.leaked} leaked, ${figures.logLinesWithSecret} log lines with a secret`,
+  );
+});
+
 it.each(rows)('$name', async ({ options, run }) => {
+  figures.cases += 1;
   app = await openAndroidApp(browser(), options);
+  const opened = app;
+  const lines = app.consoleLines;
+  afterLogCheck = () => {
+    const secrets = secretsOf(opened);
+    figures.logLinesWithSecret += lines.filter((line) =>
+      secrets.some((secret) => line.includes(secret)),
+    ).length;
+  };
   await signIn(app.page, USERNAME, PASSWORD);
   await waitForSitePage(app.page, '/site/index.html');
   // The app has heard of the finished load: the full-screen blocking script went in.

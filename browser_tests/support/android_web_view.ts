@@ -53,6 +53,11 @@ export interface EmulationOptions {
   answerDelayMs: number;
   /** The time between a failed load's finish event and its error event reaching the app. */
   errorGapMs: number;
+  /**
+   * Events that come within this time of each other reach the app together, in one task (the
+   * JS thread took them in one batch); 0 delivers each dispatch on its own.
+   */
+  batchMs: number;
 }
 
 /** The library's time limit for the app's answer to onShouldStartLoadWithRequest. */
@@ -64,6 +69,7 @@ export const defaultEmulation: EmulationOptions = {
   startEventDelayMs: 0,
   answerDelayMs: 0,
   errorGapMs: 0,
+  batchMs: 0,
 };
 
 interface View {
@@ -84,6 +90,8 @@ interface View {
   appLoad?: string;
   /** Events on their way to the app, delivered in order. */
   queue: Promise<unknown>;
+  /** Events gathered for one delivery, while `batchMs` runs. */
+  batch?: { events: [string, object][]; delivered: Promise<void> };
 }
 
 /** What the native side did, for the tests to check. */
@@ -146,6 +154,11 @@ export class AndroidWebViews {
   settingsOf(id: string): { messagingEnabled: boolean; beforeContent: string | null } | undefined {
     const view = this.views.get(id);
     return view && { messagingEnabled: view.messagingEnabled, beforeContent: view.beforeContent };
+  }
+
+  /** The ids of the views the app has set up so far. */
+  viewIds(): string[] {
+    return [...this.views.keys()];
   }
 
   /** Resolves once a record matches `test`. */
@@ -421,21 +434,52 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
   private dispatch(view: View, events: [string, object][], delayMs = 0): Promise<void> {
     for (const [name, nativeEvent] of events)
       this.note(view, 'event', `${name} ${JSON.stringify(nativeEvent)}`);
-    // A string, not a function: Babel's helpers for the test's code do not exist in the page.
-    const script = `(function () {
-  var view = window.__androidWebViews && window.__androidWebViews[${JSON.stringify(view.id)}];
-  var list = ${JSON.stringify(events)};
-  for (var i = 0; view && i < list.length; i++) view(list[i][0], list[i][1]);
-})()`;
+    const { batchMs } = this.options;
+    if (batchMs > 0 && delayMs === 0) {
+      if (view.batch) {
+        view.batch.events.push(...events);
+        return view.batch.delivered;
+      }
+      const batch: NonNullable<View['batch']> = {
+        events: [...events],
+        delivered: Promise.resolve(),
+      };
+      batch.delivered = this.deliver(view, batchMs, () => {
+        view.batch = undefined;
+        return batch.events;
+      });
+      view.batch = batch;
+      return batch.delivered;
+    }
+    return this.deliver(view, delayMs, () => events);
+  }
+
+  /** Delivers `events()` in one task of the app page, `delayMs` after what came before. */
+  private deliver(view: View, delayMs: number, events: () => [string, object][]): Promise<void> {
     const delivered = view.queue
       .then(() => sleep(delayMs))
-      .then(() => this.page.evaluate(script))
+      .then(() => {
+        // A string, not a function: Babel's helpers for the test's code do not exist in the page.
+        const script = `(function () {
+  var view = window.__androidWebViews && window.__androidWebViews[${JSON.stringify(view.id)}];
+  var list = ${JSON.stringify(events())};
+  for (var i = 0; view && i < list.length; i++) view(list[i][0], list[i][1]);
+})()`;
+        return this.page.evaluate(script);
+      })
       .then(
         () => {},
         () => {},
       );
     view.queue = delivered;
     return delivered;
+  }
+
+  /** Keeps the app's JS thread busy for `ms` (a long task of the app), starting now. */
+  busyAppThread(ms: number): void {
+    void this.page
+      .evaluate(`(function () { var end = Date.now() + ${ms}; while (Date.now() < end) {} })()`)
+      .catch(() => {});
   }
 
   private moved(view: View): void {

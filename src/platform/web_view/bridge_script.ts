@@ -7,22 +7,28 @@ import { PAGE_BRIDGE_NAME } from './types';
  * it when a page starts (not always before the page's own scripts, sometimes not at all), and
  * the adapter runs it again when the page has finished loading; it installs the bridge once.
  *
- * Android hands the raw message channel (`window.ReactNativeWebView`) to every frame, so each
- * call carries the view's secret token, which lives only in this closure: not on the window,
- * not on the bridge object. The channel and `JSON.stringify` are taken when the bridge is
- * installed, so later replacements by the page do not see the token.
+ * Strict mode, and the origin is checked first with `location`, which no page can replace: in
+ * any other document nothing the page owns is touched. Android hands the raw message channel
+ * (`window.ReactNativeWebView`) to every frame, so each call carries the view's secret token,
+ * which lives only in this closure: not on the window, not on the bridge object, never given to
+ * a function the page could have replaced (`JSON.stringify` only sees the page's own name and
+ * arguments). The channel is taken when the bridge installs. A document that already has an
+ * `appBridge` (its own, or one that a page defined first) gets none, without reading it.
  */
 export function nativeBridgeScript(token: string, origins: ReadonlySet<string>): string {
   return `(function () {
+  "use strict";
   if (!(${originCondition(origins)})) return;
-  if (window.${PAGE_BRIDGE_NAME} !== undefined) return;
+  if ("${PAGE_BRIDGE_NAME}" in window) return;
   var channel = window.ReactNativeWebView;
   if (!channel) return;
   var stringify = JSON.stringify;
   var PromiseType = Promise;
   var ErrorType = Error;
+  var defineProperty = Object.defineProperty;
   var token = ${JSON.stringify(token)};
   var documentId = String(Math.random()).slice(2);
+  var head = '{"bridge":"' + token + '","document":"' + documentId + '","id":';
   var nextId = 0;
   var pending = {};
   function answer(callDocument, id, error) {
@@ -38,15 +44,14 @@ export function nativeBridgeScript(token: string, origins: ReadonlySet<string>):
     var id = ++nextId;
     return new PromiseType(function (resolve, reject) {
       pending[id] = { resolve: resolve, reject: reject };
-      channel.postMessage(stringify({
-        bridge: token, document: documentId, id: id, name: "" + name, args: args
-      }));
+      var call = ',"name":' + stringify("" + name) + ',"args":' + stringify(args) + "}";
+      channel.postMessage(head + id + call);
     });
   }
   var bridge = {};
-  Object.defineProperty(bridge, "callHandler", { value: callHandler, enumerable: true });
-  Object.defineProperty(bridge, "answer", { value: answer });
-  Object.defineProperty(window, "${PAGE_BRIDGE_NAME}", { value: Object.freeze(bridge) });
+  defineProperty(bridge, "callHandler", { value: callHandler, enumerable: true });
+  defineProperty(bridge, "answer", { value: answer });
+  defineProperty(window, "${PAGE_BRIDGE_NAME}", { value: Object.freeze(bridge) });
 })();
 true;`;
 }
