@@ -20,8 +20,10 @@ type FrameWindow = Window & {
 };
 
 /**
- * The browser build's web view: a same-origin iframe. Scripts run in the frame's own realm, and
- * the bridge object is defined in each page of `siteOrigins` once it has loaded. A failed load
+ * The browser build's web view: a same-origin iframe. Scripts run (strict mode) in the frame's
+ * own realm, only while it shows a page of `siteOrigins`, and the bridge object is defined in
+ * each such page once it has loaded. A same-origin page can reach into the app itself, so this
+ * keeps out pages of other origins, not a hostile site. A failed load
  * cannot be told from a finished one here: `onLoadFailed` never fires.
  */
 export function IframeSiteWebView({
@@ -52,7 +54,12 @@ export function IframeSiteWebView({
     const controller: WebViewController = {
       async runScript(source) {
         if (!origins) throw new Error('This web view runs no page scripts');
-        win().eval(source);
+        const w = win();
+        // The frame's origin, read from its location (which no page can replace), before
+        // anything of the page is touched; the script itself runs in strict mode.
+        if (!origins.has(normalizedOrigin(w.location.href) ?? ''))
+          throw new Error('The page is not a site page');
+        w.eval(`"use strict";\n${source}`);
       },
       async canGoBack() {
         const navigation = win().navigation;
