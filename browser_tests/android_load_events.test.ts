@@ -8,13 +8,13 @@ import {
   type AndroidApp,
 } from './support/android_app';
 import type { EmulationOptions } from './support/android_web_view';
-import { signIn, siteFrame, waitForSitePage } from './support/app_page';
+import { backRequest, signIn, siteFrame, waitForSitePage } from './support/app_page';
 
 /**
  * The web view's own event contract on a phone, as the emulation plays it by default or per
  * row (an overridden navigation finished all the same, a fragment change as a finished load,
  * the library's 250 ms limit on the app's answer, a failed load's error apart from its finish,
- * HTTP error pages, one window only), through the shipped Android adapter and the real
+ * HTTP error pages, one window only, the back list), through the shipped Android adapter and the real
  * screens. Each row signs in with the stand-in site's right pair and starts while the
  * auto-login waits on the site's first page.
  */
@@ -192,6 +192,33 @@ const rows: Row[] = [
       await app.page.waitForTimeout(300);
       expect((await siteFrame(app.page)).url()).toBe(games);
       expect(app.context.pages()).toHaveLength(1);
+    },
+  },
+  {
+    name: "the back list: a subframe's navigation is an entry, a replace and a reload none",
+    async run(app) {
+      await signedIn(app);
+      const frames = emulated(hosts.site, `hostile/frames.html?child=${site('promo.html')}`);
+      const page = await (async () => {
+        await (await siteFrame(app.page)).goto(frames).catch(() => {});
+        return showing(app, frames);
+      })();
+      await page.childFrames()[0]?.evaluate(() => location.assign('games.html?in-frame'));
+      await app.webViews.waitFor((r) => r.what === 'event' && r.detail.includes('canGoBack'));
+      await page.waitForTimeout(500);
+      await page.evaluate((url) => location.replace(url), site('games.html'));
+      const games = await showing(app, site('games.html'));
+      await games.evaluate(() => location.reload());
+      await app.page.waitForTimeout(1000);
+      // index, home, the frames page, its subframe's second page (replaced by games): three
+      // steps back to the first page, then the exit confirmation.
+      for (const shown of [frames, site('home.html'), site('index.html')]) {
+        await backRequest(app.page);
+        await showing(app, shown);
+      }
+      expect(await app.page.getByText('KONFIRMASI').count()).toBe(0);
+      await backRequest(app.page);
+      await app.page.getByText('KONFIRMASI').waitFor();
     },
   },
 ];

@@ -135,6 +135,9 @@ export class AndroidWebViews {
   private readonly locks = new Map<number, { view: string; answer(go: boolean): void }>();
   private nextLock = 0;
   private topFrameId = '';
+  private turns = Promise.resolve();
+  /** The engine's current history index, as last read. */
+  private historyIndex: number | null = null;
 
   private constructor(
     private readonly page: Page,
@@ -204,15 +207,17 @@ ${ONE_WINDOW}
     );
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => this.requested(frameId, url));
     cdp.on('Fetch.requestPaused', (event) => void this.paused(event));
-    cdp.on('Page.frameNavigated', ({ frame }) => this.navigated(frame as CdpFrame));
+    cdp.on('Page.frameNavigated', ({ frame }) =>
+      this.inTurn(() => this.navigated(frame as CdpFrame)),
+    );
     cdp.on('Page.navigatedWithinDocument', ({ frameId, url, navigationType }) =>
-      this.historyUpdated(frameId, url, navigationType === 'fragment'),
+      this.inTurn(() => this.historyUpdated(frameId, url, navigationType === 'fragment')),
     );
     cdp.on('Network.responseReceived', ({ frameId, type, response }) => {
       if (type === 'Document' && frameId) this.responded(frameId, response);
     });
     cdp.on('Page.lifecycleEvent', ({ frameId, loaderId, name }) =>
-      this.lifecycle(frameId, loaderId, name),
+      this.inTurn(() => this.lifecycle(frameId, loaderId, name)),
     );
     cdp.on('Runtime.executionContextCreated', ({ context }) => {
       const aux = context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
@@ -482,24 +487,37 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
       .catch(() => {});
   }
 
-  private moved(view: View): void {
-    view.entries = view.goingBack ? Math.max(1, view.entries - 1) : view.entries + 1;
-    view.goingBack = false;
+  /** Runs the page's navigation events one after another, in the order they came. */
+  private inTurn(handle: () => void | Promise<void>): void {
+    this.turns = this.turns.then(handle).catch(() => {});
   }
 
-  private navigated(frame: CdpFrame): void {
+  /**
+   * The engine's history (one list for the app page and all its frames) moved: the view that
+   * holds `frameId` gains an entry for each new one (a subframe's too), none for a replace or a
+   * reload, and loses one for each step back.
+   */
+  private async historyMoved(frameId: string): Promise<void> {
+    const { currentIndex } = await this.cdp.send('Page.getNavigationHistory');
+    const moved = this.historyIndex === null ? 0 : currentIndex - this.historyIndex;
+    this.historyIndex = currentIndex;
+    const holder = this.viewHolding(frameId);
+    if (holder) holder.view.entries = Math.max(1, holder.view.entries + moved);
+  }
+
+  private async navigated(frame: CdpFrame): Promise<void> {
     // A new app page: the views of the old one went with it.
     if (frame.id === this.topFrameId) this.views.forEach((view) => this.destroy(view));
-    if (frame.parentId !== this.topFrameId) return;
-    let view = this.viewByFrameId(frame.id);
-    if (!view && frame.name) {
+    let view = frame.parentId === this.topFrameId ? this.viewByFrameId(frame.id) : undefined;
+    if (!view && frame.parentId === this.topFrameId && frame.name) {
       view = this.views.get(frame.name);
       if (view) view.frameId = frame.id;
     }
+    await this.historyMoved(frame.id);
     if (!view) return;
+    view.goingBack = false;
     const url = frame.unreachableUrl ?? frame.url;
     view.url = url;
-    this.moved(view);
     const started = this.nativeEvent(view, url, { loading: true });
     if (frame.unreachableUrl) {
       // onPageStarted, then onReceivedError: a finish event and an error event at once; the
@@ -532,11 +550,11 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
   }
 
   /** A same-document navigation of a top frame; a new fragment is a finished load as well. */
-  private historyUpdated(frameId: string, url: string, fragment: boolean): void {
+  private async historyUpdated(frameId: string, url: string, fragment: boolean): Promise<void> {
+    await this.historyMoved(frameId);
     const view = this.viewByFrameId(frameId);
     if (!view) return;
     view.url = url;
-    this.moved(view);
     this.dispatch(view, [
       ['loadingStart', this.nativeEvent(view, url)],
       ...(fragment && !view.lastLoadFailed
