@@ -1,4 +1,5 @@
 import { nativeAppLauncher } from './app_launcher/native';
+import { appStateForegroundWatch } from './app_state/react_native';
 import { buildSettingsFromConfig } from './app_config';
 import { secureStoreCredentials } from './credential_storage/native';
 import { consoleLog } from './dev_log/console_log';
@@ -24,12 +25,15 @@ export function createPlatform(): Platform {
     preferences: mmkvPreferences,
     linkOpener: nativeLinkOpener,
     appLauncher: nativeAppLauncher,
+    network: expoNetworkWatch,
+    foreground: appStateForegroundWatch,
     WebView: withServices(NativeSiteWebView, {
       buildSettings,
       appLauncher: nativeAppLauncher,
       linkOpener: nativeLinkOpener,
       devLog: consoleLog,
       network: expoNetworkWatch,
+      foreground: appStateForegroundWatch,
     }),
     pushClient: firebasePushClient,
     localNotifications: expoLocalNotifications,

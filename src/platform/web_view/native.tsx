@@ -36,13 +36,14 @@ export function NativeSiteWebView({
   onLoadStart,
   onLoadStop,
   onLoadFailed,
+  onLoadProgress,
   testID,
   services,
 }: ServedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const events = useRef({ onCreated, onLoadStart, onLoadStop, onLoadFailed });
+  const events = useRef({ onCreated, onLoadStart, onLoadStop, onLoadFailed, onLoadProgress });
   useLayoutEffect(() => {
-    events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed };
+    events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed, onLoadProgress };
   });
   const navigation = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
   const [origins] = useState(() => siteOrigins);
@@ -68,6 +69,7 @@ export function NativeSiteWebView({
       },
       canGoBack: async () => canGoBack.current,
       goBack: async () => ref.current?.goBack(),
+      reload: () => ref.current?.reload(),
       addMessageHandler(name, handler) {
         handlers.set(name, handler);
       },
@@ -122,6 +124,7 @@ export function NativeSiteWebView({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
       onLoadStart={(e) => events.current.onLoadStart?.(controller, e.nativeEvent.url)}
+      onLoadProgress={(e) => events.current.onLoadProgress?.(e.nativeEvent.progress)}
       onLoad={(e) => loads.finished(e.nativeEvent.url, loadSucceeded)}
       onError={(e) => loads.error(e.nativeEvent.url, loadFailed)}
       onNavigationStateChange={(state) => {
