@@ -5,6 +5,7 @@ import { secureStoreCredentials } from './credential_storage/native';
 import { consoleLog } from './dev_log/console_log';
 import { nativeExternalFiles } from './external_files/native';
 import { expoSplashScreen } from './launch_screen/expo_splash';
+import { nativeKeyboardWatch } from './keyboard/native';
 import { nativeLinkOpener } from './link_opener/native';
 import { expoLocalNotifications } from './local_notifications/native';
 import type { Platform } from './platform';
@@ -27,6 +28,7 @@ export function createPlatform(): Platform {
     appLauncher: nativeAppLauncher,
     network: expoNetworkWatch,
     foreground: appStateForegroundWatch,
+    keyboard: nativeKeyboardWatch,
     WebView: withServices(NativeSiteWebView, {
       buildSettings,
       appLauncher: nativeAppLauncher,

@@ -4,6 +4,7 @@ import { buildSettingsFromConfig, isDevelopmentBuild } from './app_config';
 import { browserEncryptedCredentials } from './credential_storage/web';
 import { consoleLog } from './dev_log/console_log';
 import { webExternalFiles } from './external_files/web';
+import { visualViewportKeyboardWatch } from './keyboard/web';
 import type { LaunchScreen } from './launch_screen/types';
 import { browserLinkOpener } from './link_opener/web';
 import { createBrowserNotifications } from './local_notifications/web';
@@ -28,6 +29,7 @@ export function createPlatform(): Platform {
     appLauncher: noAppsLauncher,
     network: browserNetworkWatch,
     foreground: appStateForegroundWatch,
+    keyboard: visualViewportKeyboardWatch,
     WebView: IframeSiteWebView,
     pushClient: createPushStandIn(window, isDevelopmentBuild()),
     localNotifications: createBrowserNotifications(),

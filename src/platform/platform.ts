@@ -7,6 +7,7 @@ import type { DevLog } from './dev_log/types';
 import type { ExternalFiles } from './external_files/types';
 import type { LaunchScreen } from './launch_screen/types';
 import type { LinkOpener } from './link_opener/types';
+import type { KeyboardWatch } from './keyboard/types';
 import type { LocalNotifications } from './local_notifications/types';
 import type { NetworkWatch } from './network_state/types';
 import type { Preferences } from './preferences/types';
@@ -25,6 +26,7 @@ export interface Platform {
   appLauncher: AppLauncher;
   network: NetworkWatch;
   foreground: ForegroundWatch;
+  keyboard: KeyboardWatch;
   WebView: WebViewComponent;
   pushClient: PushClient;
   localNotifications: LocalNotifications;

@@ -4,6 +4,7 @@ import { FakeForegroundWatch } from '../app_state/fake';
 import { FakeCredentialStorage } from '../credential_storage/fake';
 import { FakeDevLog } from '../dev_log/fake';
 import { FakeExternalFiles } from '../external_files/fake';
+import { FakeKeyboardWatch } from '../keyboard/fake';
 import { FakeLaunchScreen } from '../launch_screen/fake';
 import { FakeLinkOpener } from '../link_opener/fake';
 import { FakeLocalNotifications } from '../local_notifications/fake';
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   appLauncher: FakeAppLauncher;
   network: FakeNetworkWatch;
   foreground: FakeForegroundWatch;
+  keyboard: FakeKeyboardWatch;
   webViews: FakeWebViewHub;
   pushClient: FakePushClient;
   localNotifications: FakeLocalNotifications;
@@ -45,6 +47,7 @@ export function createFakePlatform(): FakePlatform {
     appLauncher: new FakeAppLauncher(),
     network: new FakeNetworkWatch(),
     foreground: new FakeForegroundWatch(),
+    keyboard: new FakeKeyboardWatch(),
     WebView: webViews.Component,
     webViews,
     pushClient: new FakePushClient(pushJournal),
