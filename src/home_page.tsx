@@ -54,7 +54,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const [_obscurePassword, setObscurePassword] = useState(true);
   const safeSides = useSafeSidesPadding(COLUMN_PADDING);
   const passwordField = useRef<TextInput>(null);
-  const keyboard = useMasukAboveKeyboard();
+  const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
 
   // Start: load the remembered pair without waiting, and float the message after the first frame.
   useEffect(() => {
@@ -88,7 +88,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
       />
       <ImageBackground source={background} resizeMode="cover" style={styles.body}>
         <ScrollView
-          ref={keyboard.scrollView}
+          ref={scrollView}
           testID="login-column"
           onLayout={(event) => keyboard.viewportLaidOut(event.nativeEvent.layout.height)}
           contentContainerStyle={[
@@ -98,7 +98,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
             {
               paddingBottom: Math.max(
                 Number(safeSides.paddingBottom),
-                COLUMN_PADDING + keyboard.coveredHeight,
+                COLUMN_PADDING + coveredHeight,
               ),
             },
           ]}
@@ -257,9 +257,7 @@ function useMasukAboveKeyboard() {
     const y = masukBottom.current + COLUMN_PADDING - visibleHeight;
     if (y > 0) scrollView.current?.scrollTo({ y, animated: true });
   }, [coveredHeight]);
-  return {
-    coveredHeight,
-    scrollView,
+  const layouts = {
     viewportLaidOut: (height: number) => {
       viewportHeight.current = height;
     },
@@ -267,6 +265,7 @@ function useMasukAboveKeyboard() {
       masukBottom.current = y + height;
     },
   };
+  return [scrollView, coveredHeight, layouts] as const;
 }
 
 const styles = StyleSheet.create({
