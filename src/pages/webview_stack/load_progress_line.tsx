@@ -14,6 +14,7 @@ export function LoadProgressLine({ progress }: { progress: number | null }) {
     <View
       testID="load-progress"
       pointerEvents="none"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Memuat halaman"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
