@@ -20,7 +20,7 @@ const doubleText = `
         element.style.lineHeight = parseFloat(style.lineHeight) * 2 + 'px';
       }
     };
-    const scaleAll = () => document.querySelectorAll('#root *').forEach(scale);
+    const scaleAll = () => document.querySelectorAll('body *').forEach(scale);
     new MutationObserver(scaleAll).observe(document.documentElement, {
       childList: true,
       subtree: true,
@@ -39,10 +39,7 @@ function drawnTexts(page: Page) {
       const style = getComputedStyle(element);
       return style.visibility !== 'hidden' && Number(style.opacity) > 0;
     };
-    const walker = document.createTreeWalker(
-      document.getElementById('root')!,
-      NodeFilter.SHOW_TEXT,
-    );
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       if (text === '' || !node.parentElement || !visible(node.parentElement)) continue;
@@ -53,7 +50,7 @@ function drawnTexts(page: Page) {
       }
     }
     // A field's typed text; an empty field's label rests where the text will go.
-    document.querySelectorAll<HTMLInputElement>('#root input').forEach((input) => {
+    document.querySelectorAll<HTMLInputElement>('body input').forEach((input) => {
       if (input.value === '') return;
       const r = input.getBoundingClientRect();
       const style = getComputedStyle(input);
