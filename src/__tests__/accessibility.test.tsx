@@ -1,15 +1,12 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  within,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { FIELD_BACKGROUND, FIELD_LABEL_COLOR } from '../home_page';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { flush, push, renderApp } from '../testing/render_app';
+
+/** An element of the rendered tree, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let fakes: FakePlatform;
 const site = 'http://localhost:8081/site/index.html';
@@ -80,7 +77,8 @@ type Opener = () => Promise<unknown>;
 type ReadCase = [string, Opener, string[]];
 
 /** The top screen (the last one drawn) of the stack. */
-const topScreen = () => screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreen').at(-1)!;
+const topScreen = () =>
+  screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNSScreen').at(-1)!;
 
 describe('what a screen reader reads: Indonesian, each thing once', () => {
   test.each<ReadCase>([
