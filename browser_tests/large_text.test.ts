@@ -4,28 +4,30 @@ import { backRequest, waitForSitePage, withAppPage } from './support/app_page';
 
 /**
  * Android's font scale at 200 %: every text of the app (not the layout's fixed sizes) twice as
- * large, kept so as the app renders again.
+ * large. The web build's styles are rules of its style sheets, added as the app renders: each
+ * font size and line height in them is doubled once, as soon as it appears.
  */
 const doubleText = `
   (() => {
-    const scale = (element) => {
-      if (element.dataset.textScaled) return;
-      const own = element.tagName === 'INPUT' ||
-        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim());
-      if (!own) return;
-      const style = getComputedStyle(element);
-      element.dataset.textScaled = '1';
-      element.style.fontSize = parseFloat(style.fontSize) * 2 + 'px';
-      if (style.lineHeight !== 'normal') {
-        element.style.lineHeight = parseFloat(style.lineHeight) * 2 + 'px';
-      }
+    const done = new WeakSet();
+    const double = (style, name) => {
+      const value = style.getPropertyValue(name);
+      if (value.endsWith('px')) style.setProperty(name, parseFloat(value) * 2 + 'px');
     };
-    const scaleAll = () => document.querySelectorAll('body *').forEach(scale);
-    new MutationObserver(scaleAll).observe(document.documentElement, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
+    const scan = () => {
+      for (const sheet of document.styleSheets) {
+        let rules = [];
+        try { rules = sheet.cssRules; } catch { continue; }
+        for (const rule of rules) {
+          if (done.has(rule) || !rule.style) continue;
+          done.add(rule);
+          double(rule.style, 'font-size');
+          double(rule.style, 'line-height');
+        }
+      }
+      requestAnimationFrame(scan);
+    };
+    requestAnimationFrame(scan);
   })();
 `;
 

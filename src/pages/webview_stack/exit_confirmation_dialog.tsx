@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     padding: 24,
     elevation: 6,
   },
-  title: { fontSize: 22, color: '#1c1b1f', marginBottom: 16 },
+  title: { fontSize: 20, color: '#1c1b1f', marginBottom: 16 },
   content: { fontSize: 14, color: '#49454f', marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   // 48 tall to the touch, drawn where 10 px of room above and below the label would put it.
