@@ -168,7 +168,7 @@ export function IframeSiteWebView({
       ref={frame}
       src={src}
       data-testid={testID}
-      title="site"
+      title="Halaman situs"
       onLoad={onLoad}
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
     />
