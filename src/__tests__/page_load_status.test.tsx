@@ -95,3 +95,43 @@ test('an HTTP error as the first page leaves the auto-login for the page that lo
   expect(view.scripts).toHaveLength(2);
   expect(view.scripts[1]).toContain('"u"');
 });
+
+describe.each(SCREENS)('%s, an HTTP error as Android reports it', (_, openScreen) => {
+  test.each([
+    // the adapter's events for one load of a page the server answered with an error
+    [['start', 'httpError', 'stop']],
+    [['httpError', 'start', 'stop']],
+    [['start', 'stop', 'httpError']],
+  ])('%j shows the panel, until "Coba lagi" brings the page', async (events) => {
+    await openScreen();
+    const view = fakes.webViews.latest;
+    act(() => {
+      for (const event of events) {
+        if (event === 'start') view.startLoad();
+        else if (event === 'stop') view.finishLoad();
+        else view.httpError();
+      }
+    });
+    expect(panelShown()).toBe(true);
+
+    fireEvent.press(retry()!);
+    expect(view.reloads).toBe(1);
+    act(() => {
+      view.startLoad();
+      view.finishLoad();
+    });
+    expect(panelShown()).toBe(false);
+  });
+
+  test('a link to another page hides the panel', async () => {
+    await openScreen();
+    const view = fakes.webViews.latest;
+    act(() => {
+      view.startLoad();
+      view.httpError();
+      view.finishLoad();
+      view.navigate('http://localhost:8081/site/promo.html');
+    });
+    expect(panelShown()).toBe(false);
+  });
+});

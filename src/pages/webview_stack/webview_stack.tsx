@@ -179,16 +179,17 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
               onNotifyChannelRef.current(args, sender),
             );
           }}
-          onLoadStart={(_, startedUrl) => {
-            load.events.onLoadStart();
+          onLoadStart={(controller, startedUrl) => {
+            load.events.onLoadStart(controller, startedUrl);
             onLoadStart(startedUrl);
           }}
           onLoadStop={(controller, loadedUrl) => {
-            load.events.onLoadStop();
+            load.events.onLoadStop(controller, loadedUrl);
             void onLoadStop(controller, loadedUrl);
           }}
           onLoadFailed={load.events.onLoadFailed}
           onLoadProgress={load.events.onLoadProgress}
+          onHttpError={load.events.onHttpError}
         />
         <LoadProgressLine progress={load.status.progress} />
         {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}

@@ -57,6 +57,11 @@ export class FakeWebViewInstance {
     this.props.onLoadProgress?.(progress);
   }
 
+  /** The server answered the page at `url` with an HTTP error status (Android's report). */
+  httpError(url = this.history[this.history.length - 1] ?? '', statusCode = 503): void {
+    this.props.onHttpError?.(this.controller, url, statusCode);
+  }
+
   failLoad(url = this.history[this.history.length - 1] ?? ''): void {
     this.props.onLoadFailed?.(this.controller, url);
   }

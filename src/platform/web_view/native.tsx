@@ -37,13 +37,22 @@ export function NativeSiteWebView({
   onLoadStop,
   onLoadFailed,
   onLoadProgress,
+  onHttpError,
   testID,
   services,
 }: ServedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const events = useRef({ onCreated, onLoadStart, onLoadStop, onLoadFailed, onLoadProgress });
+  const reported = {
+    onCreated,
+    onLoadStart,
+    onLoadStop,
+    onLoadFailed,
+    onLoadProgress,
+    onHttpError,
+  };
+  const events = useRef(reported);
   useLayoutEffect(() => {
-    events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed, onLoadProgress };
+    events.current = reported;
   });
   const navigation = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
   const [origins] = useState(() => siteOrigins);
@@ -125,6 +134,9 @@ export function NativeSiteWebView({
       onMessage={bridgeScript ? onMessage : undefined}
       onLoadStart={(e) => events.current.onLoadStart?.(controller, e.nativeEvent.url)}
       onLoadProgress={(e) => events.current.onLoadProgress?.(e.nativeEvent.progress)}
+      onHttpError={(e) =>
+        events.current.onHttpError?.(controller, e.nativeEvent.url, e.nativeEvent.statusCode)
+      }
       onLoad={(e) => loads.finished(e.nativeEvent.url, loadSucceeded)}
       onError={(e) => loads.error(e.nativeEvent.url, loadFailed)}
       onNavigationStateChange={(state) => {

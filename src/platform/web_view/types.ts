@@ -44,6 +44,12 @@ export interface SiteWebViewProps {
    * answered with an HTTP error status): once per failed load. The engine's error page shows.
    */
   onLoadFailed?: (controller: WebViewController, url: string) => void;
+  /**
+   * Android: the top frame's document at `url` came with an HTTP error status (400 and up); its
+   * load is reported as finished, as the engine shows the page the server sent. The web build
+   * reports such a load as failed instead.
+   */
+  onHttpError?: (controller: WebViewController, url: string, statusCode: number) => void;
   /** How far the top-frame load has come, from 0 to 1 (Android reports steps; web none). */
   onLoadProgress?: (progress: number) => void;
   testID?: string;
