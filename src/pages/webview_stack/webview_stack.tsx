@@ -13,7 +13,10 @@ import { useSafeSidesPadding } from '../../widgets/safe_area';
 import { useAutoLogin } from './auto_login';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
 import { ExitConfirmationDialog, useExitConfirmation } from './exit_confirmation_dialog';
+import { LoadErrorPanel } from './load_error_panel';
+import { LoadProgressLine } from './load_progress_line';
 import { fullScreenBlockingScript } from './page_scripts';
+import { usePageLoadStatus } from './page_load_status';
 import { isSiteOrigin, siteOrigins } from './site_origins';
 import { slimWebAppBar } from './web_app_bar';
 
@@ -46,6 +49,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     controller: () => _webViewController.current,
     signedIn: rebuild,
   });
+  const load = usePageLoadStatus();
 
   useBackRequestGuard(navigation, checks);
 
@@ -158,9 +162,20 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
               onNotifyChannelRef.current(args, sender),
             );
           }}
-          onLoadStart={onLoadStart}
-          onLoadStop={(controller, loadedUrl, page) => void onLoadStop(controller, loadedUrl, page)}
+          onLoadStart={(controller, startedUrl) => {
+            load.events.onLoadStart(controller, startedUrl);
+            onLoadStart();
+          }}
+          onLoadStop={(controller, loadedUrl, page) => {
+            load.events.onLoadStop(controller, loadedUrl);
+            void onLoadStop(controller, loadedUrl, page);
+          }}
+          onLoadFailed={load.events.onLoadFailed}
+          onLoadProgress={load.events.onLoadProgress}
+          onHttpError={load.events.onHttpError}
         />
+        <LoadProgressLine progress={load.status.progress} />
+        {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
         <MyFloatingActionButtons />
       </View>
       <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />

@@ -38,13 +38,23 @@ export function NativeSiteWebView({
   onLoadStart,
   onLoadStop,
   onLoadFailed,
+  onLoadProgress,
+  onHttpError,
   testID,
   services,
 }: ServedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const events = useRef({ onCreated, onLoadStart, onLoadStop, onLoadFailed });
+  const reported = {
+    onCreated,
+    onLoadStart,
+    onLoadStop,
+    onLoadFailed,
+    onLoadProgress,
+    onHttpError,
+  };
+  const events = useRef(reported);
   useLayoutEffect(() => {
-    events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed };
+    events.current = reported;
   });
   const shown = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
   const [origins] = useState(() => siteOrigins);
@@ -71,6 +81,7 @@ export function NativeSiteWebView({
       },
       canGoBack: async () => canGoBack.current,
       goBack: async () => ref.current?.goBack(),
+      reload: () => ref.current?.reload(),
       addMessageHandler(name, handler) {
         handlers.set(name, handler);
       },
@@ -135,9 +146,13 @@ export function NativeSiteWebView({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
       onLoadStart={({ nativeEvent: e }) => onLoadStarted(e.url, e.loading, e.canGoBack)}
+      onLoadProgress={(e) => events.current.onLoadProgress?.(e.nativeEvent.progress)}
+      onHttpError={({ nativeEvent: e }) => {
+        loads.httpError(e.url);
+        events.current.onHttpError?.(controller, e.url, e.statusCode);
+      }}
       onLoad={(e) => onLoad(e.nativeEvent.url)}
       onError={(e) => onError(e.nativeEvent.url)}
-      onHttpError={(e) => loads.httpError(e.nativeEvent.url)}
       onNavigationStateChange={(state) => {
         if (shown.visited(state.url)) canGoBack.current = state.canGoBack;
       }}

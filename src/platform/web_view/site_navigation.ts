@@ -4,13 +4,18 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { ForegroundWatch } from '../app_state/types';
 import type { NetworkWatch } from '../network_state/types';
 import { handleNavigation, type OutsideNavigationServices } from './outside_navigation';
 import { useReloadOnReconnect } from './reload_on_reconnect';
 
-/** What the Android web view needs beyond its props: other apps, the log, the network. */
+/**
+ * What the Android web view needs beyond its props: other apps, the log, the network and the
+ * app's returns to the foreground.
+ */
 export interface SiteWebViewServices extends OutsideNavigationServices {
   network: NetworkWatch;
+  foreground: ForegroundWatch;
 }
 
 /** Every navigation reaches `onShouldStartLoadWithRequest`, whatever its scheme. */
@@ -27,7 +32,7 @@ const REFUSED_KEPT = 32;
 
 /**
  * The web view's navigation rules and its recovery: where links go, the failed page loaded
- * again when the network comes back, and a new web view on the last address when the engine's
+ * again when the network comes back or the app returns to the foreground, and a new web view on the last address when the engine's
  * renderer is gone. `key` and `source` belong on the web view; the rest are its events.
  *
  * Addresses the app refused are remembered: the engine still reports a finished load of a
@@ -48,7 +53,11 @@ export function useSiteNavigation(
   const [refused] = useState(() => new Set<string>());
   // The refused address the view is going back from, so that its repeated events go back once.
   const returningFrom = useRef<string | null>(null);
-  const { loadFailed, loadFinished } = useReloadOnReconnect(services.network, reload);
+  const { loadFailed, loadFinished } = useReloadOnReconnect(
+    services.network,
+    services.foreground,
+    reload,
+  );
 
   // A new source object each time: loading the address that the source already names (a second
   // tap on the same fallback) is a load as well.
