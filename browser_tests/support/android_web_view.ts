@@ -24,7 +24,8 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  *   answer is true (RNCWebViewModuleImpl's lock). The gesture is the engine's own fact about the
  *   navigation (the DevTools protocol's hasUserGesture of its document request, which a script
  *   run by the test through Playwright has, as a tap's navigation does, and a page's own timer
- *   has not); an about: navigation makes no request, so it is reported without a gesture. Which navigations are asked about follows the
+ *   has not); an about: navigation makes no request, so it is reported without a gesture. Which
+ *   navigations are asked about follows the
  *   engine (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading, read from memory, no
  *   device to confirm): GET only; not the app's own loads (loadUrl, reload, back and forward)
  *   unless the server redirects them; every top-frame navigation of a page (link, script,
@@ -289,10 +290,10 @@ export class AndroidWebViews {
       (view.goingBack ||
         (redirectedRequestId === undefined && sameAddress(view.appLoad, request.url)));
     if (view && own) view.appLoad = undefined;
-    const facts = {
-      isTopFrame: true,
-      hasGesture: event.networkId !== undefined && this.gestures.get(event.networkId) === true,
-    };
+    // Read once: a redirect's requestWillBeSent comes before its own requestPaused.
+    const hasGesture = event.networkId !== undefined && this.gestures.get(event.networkId) === true;
+    if (event.networkId !== undefined) this.gestures.delete(event.networkId);
+    const facts = { isTopFrame: true, hasGesture };
     const go =
       !view || own || request.method !== 'GET' || (await this.ask(view, request.url, facts));
     await this.cdp
