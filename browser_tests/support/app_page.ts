@@ -63,7 +63,7 @@ export async function waitForSitePage(page: Page, path: string, timeout = 20_000
 }
 
 export const backRequest = (page: Page) =>
-  page.getByRole('button', { name: 'Back' }).last().click();
+  page.getByRole('button', { name: 'Kembali' }).last().click();
 
 /**
  * One browser for the test file and a fresh phone-sized app page for each test, closed after
