@@ -141,18 +141,33 @@ describe('a renderer that is gone', () => {
 });
 
 describe('navigations', () => {
+  /** A top-frame navigation that a tap started. */
+  const tapped = { isTopFrame: true, hasGesture: true };
+
   test('of every scheme reach the app', () => {
     renderView();
     expect(mockLibrary.props.at(-1)?.originWhitelist).toEqual(['*']);
   });
 
-  test('with no frame named (the library on Android) count as the page\u2019s own', async () => {
+  test('open outside only from the page itself and after a tap, as the library reports', async () => {
     renderView();
-    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234' })).toBe(false);
-    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: false })).toBe(false);
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234', ...tapped })).toBe(false);
+    expect(
+      fire('onShouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: false, hasGesture: true }),
+    ).toBe(false);
+    expect(
+      fire('onShouldStartLoadWithRequest', { url: 'tel:2', isTopFrame: true, hasGesture: false }),
+    ).toBe(false);
+    // A request that lacks the facts (an unpatched library) opens nothing either.
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:3' })).toBe(false);
     expect(fire('onShouldStartLoadWithRequest', { url: `${START}#top` })).toBe(true);
     await act(() => Promise.resolve());
     expect(fakes.linkOpener.calls).toEqual(['open tel:+62211234 externalApplication']);
+    expect(fakes.devLog.lines).toEqual([
+      'Link not opened: a frame inside the page asked for tel:1',
+      'Link not opened: not started by a tap: tel:2',
+      'Link not opened: a frame inside the page asked for tel:3',
+    ]);
   });
 
   test('an intent\u2019s web fallback becomes the web view\u2019s address, in the same view', async () => {
@@ -163,12 +178,12 @@ describe('navigations', () => {
     });
     renderView();
     fire('onNavigationStateChange', { url: 'https://site.example/deposit' });
-    fire('onShouldStartLoadWithRequest', { url: intent });
+    fire('onShouldStartLoadWithRequest', { url: intent, isTopFrame: true, hasGesture: true });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
     // The same fallback once more (the page went back meanwhile): a new source, loaded again.
     const first = mockLibrary.props.at(-1)?.source;
-    fire('onShouldStartLoadWithRequest', { url: intent });
+    fire('onShouldStartLoadWithRequest', { url: intent, ...tapped });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
     expect(mockLibrary.props.at(-1)?.source).not.toEqual(first);
@@ -187,13 +202,15 @@ describe('navigations', () => {
     fire('onLoadStart', { url: START, loading: true });
     fire('onLoad', { url: START });
     fire('onNavigationStateChange', { url: START, canGoBack: false });
-    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234' })).toBe(false);
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234', ...tapped })).toBe(false);
     // The engine finishes the overridden navigation, and the library passes it on.
     fire('onLoad', { url: 'tel:+62211234' });
     fire('onNavigationStateChange', { url: 'tel:+62211234', canGoBack: true });
     expect(loads).toEqual([START]);
     // The page's address is still the site's: a blob: of its origin still loads.
-    expect(fire('onShouldStartLoadWithRequest', { url: 'blob:https://site.example/1' })).toBe(true);
+    expect(
+      fire('onShouldStartLoadWithRequest', { url: 'blob:https://site.example/1', ...tapped }),
+    ).toBe(true);
   });
 
   test.each([
@@ -214,7 +231,7 @@ describe('navigations', () => {
         />,
       );
       fire('onNavigationStateChange', { url: `${START}?deposit`, canGoBack: false });
-      expect(fire('onShouldStartLoadWithRequest', { url })).toBe(false);
+      expect(fire('onShouldStartLoadWithRequest', { url, ...tapped })).toBe(false);
       fire('onLoadStart', { url, loading: true, canGoBack });
       fire('onLoad', { url });
       fire('onError', { url, code: -10 });

@@ -70,12 +70,19 @@ export function useSiteNavigation(
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
-      // On Android the library's event names no frame (or always the top one), and the engine
-      // asks about a frame's navigation only for addresses other than http(s) and about:. An
-      // unnamed frame counts as the page itself, or no link of a page could leave the app.
-      const isTopFrame = request.isTopFrame !== false;
-      const request_ = { url: request.url, isTopFrame, pageUrl: pageUrl.current };
-      const load = handleNavigation(request_, services, loadInView);
+      // The library (patches/) passes the engine's frame and gesture facts; a request that
+      // lacks one counts as a frame's, or as no tap's.
+      const isTopFrame = request.isTopFrame === true;
+      const load = handleNavigation(
+        {
+          url: request.url,
+          isTopFrame,
+          hasGesture: request.hasGesture === true,
+          pageUrl: pageUrl.current,
+        },
+        services,
+        loadInView,
+      );
       if (!load && isTopFrame) {
         refused.delete(request.url);
         refused.add(request.url);
