@@ -10,6 +10,7 @@ import { exportAll, freePort, removeBlankApp, ROOT } from './builds.mjs';
 import { runBundleSize } from './bundle_size.mjs';
 import { runColdStart } from './cold_start.mjs';
 import { runDragCost } from './drag_cost.mjs';
+import { FLOOR_DIR, FLOOR_PATH } from './drag_floor.mjs';
 import { runPushBurst } from './push_burst.mjs';
 import { writeReport } from './report.mjs';
 import { runSignInLatency } from './sign_in_latency.mjs';
@@ -33,7 +34,7 @@ const builds = exportAll(port);
 const results = [];
 try {
   if (only.includes('size')) results.push(runBundleSize(builds));
-  const app = await serveStatic({ '/': builds.app.web.plain }, port);
+  const app = await serveStatic({ '/': builds.app.web.plain, [FLOOR_PATH]: FLOOR_DIR }, port);
   const blank = await serveStatic({ '/': builds.blank.web.plain }, 0);
   const browser = await launchChromium();
   const env = { appUrl: app.baseUrl, blankUrl: blank.baseUrl, appBuild: builds.app.web.plain };
