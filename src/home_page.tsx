@@ -16,6 +16,7 @@ import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { platform } from './platform/platform';
+import { usePreparedSite } from './prepared_site';
 import { unawaited } from './unawaited';
 import type { ScreenProps } from './routes';
 import { showFloatingMessage } from './widgets/floating_message';
@@ -43,12 +44,14 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
     appStoreHost,
     telegramContactUrl,
     whatsappContactUrl,
+    preloadSite,
   } = platform().buildSettings;
   const overlay = useOverlay();
   const _usernameController = useTextController();
   const _passwordController = useTextController();
   const [_obscurePassword, setObscurePassword] = useState(true);
   const safeSides = useSafeSidesPadding(COLUMN_PADDING);
+  const preparedSite = usePreparedSite(navigation, siteUrl, preloadSite);
 
   // Start: load the remembered pair without waiting, and float the message after the first frame.
   useEffect(() => {
@@ -66,6 +69,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
       url: siteUrl,
       username: _usernameController.text,
       password: _passwordController.text,
+      ...(preparedSite.current !== undefined && { preparedId: preparedSite.current }),
     });
   };
 

@@ -43,6 +43,13 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const currentUrl = useRef(url);
   const exitDialog = useExitConfirmation(navigation);
   const safeSides = useSafeSidesPadding();
+  // A screen prepared hidden behind the login screen signs in once it is shown, with the pair
+  // it is shown with.
+  const shown = useFirstShown(navigation);
+  const credentials = useRef({ username, password });
+  useLayoutEffect(() => {
+    credentials.current = { username, password };
+  });
 
   useBackRequestGuard(navigation, checks);
   useEffect(
@@ -138,10 +145,14 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
         );
         return;
       }
+      await shown;
       await waitWhileOpen(waits, normalizedOrigin(loadedUrl), AUTO_LOGIN_DELAY_MS);
       const current = _webViewController.current;
       if (!mounted.current || !current || !isSiteOrigin(currentUrl.current, origins)) return;
-      await current.runScript(onlyOnOrigins(buildAutoLoginScript(username, password), origins));
+      const pair = credentials.current;
+      await current.runScript(
+        onlyOnOrigins(buildAutoLoginScript(pair.username, pair.password), origins),
+      );
       _scriptInjected.current = true;
       rebuild();
     } catch (error) {
@@ -183,6 +194,22 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
       <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />
     </View>
   );
+}
+
+/** Resolves once the screen has first been the focused one (at once for a screen pushed as usual). */
+function useFirstShown(navigation: ScreenProps<'WebViewStack'>['navigation']): Promise<void> {
+  const [first] = useState(() => {
+    let show = () => {};
+    const promise = new Promise<void>((resolve) => {
+      show = resolve;
+    });
+    return { promise, show };
+  });
+  useEffect(() => {
+    if (navigation.isFocused()) first.show();
+    return navigation.addListener('focus', first.show);
+  }, [navigation, first]);
+  return first.promise;
 }
 
 /** A page message as a log text: text as it is, anything else as JSON. */
