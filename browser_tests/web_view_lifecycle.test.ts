@@ -1,6 +1,12 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
-import { backRequest, openApp, type AppPage } from './support/app_page';
+import {
+  backRequest,
+  openApp,
+  waitForPreparedSite,
+  waitForSiteClosed,
+  type AppPage,
+} from './support/app_page';
 import { launchChromium } from './support/chromium';
 import { holdings, installLeakProbe, type Holdings } from './support/leak_probe';
 
@@ -63,12 +69,15 @@ async function openAndLeave(page: Page, stay: boolean): Promise<Holdings> {
   }
   await backRequest(page);
   await page.getByRole('button', { name: 'Ya' }).click();
-  await page.locator('iframe').waitFor({ state: 'detached' });
+  await waitForSiteClosed(page);
+  await waitForPreparedSite(page);
   return holdings(page, cdp);
 }
 
 test(`opening and leaving the site web view ${ROUNDS} times leaves nothing behind`, async () => {
   const { page, consoleLines } = app;
+  // The login screen's hidden site is part of the app before any shortcut is opened.
+  await waitForPreparedSite(page);
   const fresh = await holdings(page, cdp);
   // The first round sets up what the app builds once (the dialog's layer, shared listeners).
   const settled = await openAndLeave(page, true);
@@ -83,7 +92,7 @@ test(`opening and leaving the site web view ${ROUNDS} times leaves nothing behin
    */
   const excess = (h: Holdings) => {
     const beyond = {
-      iframes: h.iframes,
+      iframes: h.iframes - fresh.iframes,
       timers: h.timers - fresh.timers - TOLERANCE.timers,
       listeners: h.listeners - settled.listeners - TOLERANCE.listeners,
       documents: h.documents - fresh.documents - TOLERANCE.documents,

@@ -62,6 +62,19 @@ export async function waitForSitePage(page: Page, path: string, timeout = 20_000
   }
 }
 
+/**
+ * Waits until no site web view is shown any more: the screen has closed. (The login screen's
+ * own site screen, prepared hidden behind it, stays.)
+ */
+export const waitForSiteClosed = (page: Page) =>
+  page.locator('iframe').filter({ visible: true }).waitFor({ state: 'detached' });
+
+/** Waits until the site screen prepared behind the login screen has loaded its page. */
+export const waitForPreparedSite = (page: Page) =>
+  page.waitForFunction(
+    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+  );
+
 export const backRequest = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).last().click();
 
