@@ -14,6 +14,7 @@ import { useBrowserBackButton } from './platform/browser_back';
 import { WebPage } from './pages/webview_stack/web_page';
 import { WebViewStack } from './pages/webview_stack/webview_stack';
 import type { RootStackParamList } from './routes';
+import { ImagePreloader } from './widgets/image_preloader';
 import { OverlayHost } from './widgets/overlay';
 
 /** The global handle of the root navigation stack; not ready until `MyApp` has built it. */
@@ -54,6 +55,7 @@ export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppP
             <Stack.Screen name="WebPage" component={WebPage} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ImagePreloader />
       </OverlayHost>
     </SafeAreaProvider>
   );

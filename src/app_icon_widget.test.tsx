@@ -91,7 +91,7 @@ describe('messenger contact shortcut', () => {
 
   test('the caption takes no taps', async () => {
     renderShortcut(LINK);
-    fireEvent.press(screen.getByText('Claim Bonus'));
+    fireEvent.press(screen.getByText('Claim Bonus', { includeHiddenElements: true }));
     await advance(1000);
     expect(fakes.linkOpener.calls).toEqual([]);
     expect(fakes.appLauncher.openedApps).toEqual([]);

@@ -37,11 +37,16 @@ export function AppIconWidget(props: AppIconWidgetProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => void openContact(props)}
-        style={styles.iconBox}
+        style={styles.touch}
       >
-        <Image source={iconPath} style={styles.icon} />
+        <View style={styles.iconBox}>
+          <Image source={iconPath} style={styles.icon} />
+        </View>
       </Pressable>
-      <Text style={[styles.caption, { color: labelColor }]}>{label}</Text>
+      {/* Read once, as the icon's label. */}
+      <Text aria-hidden style={[styles.caption, { color: labelColor }]}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -69,7 +74,9 @@ async function _launchURL(link: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 4 },
+  column: { alignItems: 'center', gap: 4, flexShrink: 1 },
+  // 48 × 48 to the touch around the 40 × 40 icon, taking the icon's room in the layout.
+  touch: { width: 48, height: 48, margin: -4, alignItems: 'center', justifyContent: 'center' },
   iconBox: {
     width: 40,
     height: 40,
@@ -78,6 +85,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, height: 40, borderRadius: 10 },
   caption: {
+    textAlign: 'center',
     fontWeight: '600',
     textShadowColor: 'rgba(0, 0, 0, 0.8)',
     textShadowOffset: { width: 1, height: 1 },

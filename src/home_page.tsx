@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Image,
   ImageBackground,
@@ -33,6 +33,10 @@ const whatsappIcon = require('../assets/images/wa.png');
 /** The room around the centred column, added to the system bars' insets. */
 const COLUMN_PADDING = 24;
 
+/** The fields' fill and their labels' colour (over 4.5 : 1 on the fill over any background). */
+export const FIELD_BACKGROUND = 'rgba(255, 255, 255, 0.9)';
+export const FIELD_LABEL_COLOR = '#455a64';
+
 /** The login screen; opened with an optional `message` that floats over it for three seconds. */
 export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const message = route.params?.message;
@@ -52,6 +56,8 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const [_obscurePassword, setObscurePassword] = useState(true);
   const safeSides = useSafeSidesPadding(COLUMN_PADDING);
   const preparedSite = usePreparedSite(navigation, siteUrl, preloadSite);
+  const passwordField = useRef<TextInput>(null);
+  const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
 
   // Start: load the remembered pair without waiting, and float the message after the first frame.
   useEffect(() => {
@@ -86,16 +92,41 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
       />
       <ImageBackground source={background} resizeMode="cover" style={styles.body}>
         <ScrollView
+          ref={scrollView}
           testID="login-column"
-          contentContainerStyle={[styles.column, safeSides]}
+          onLayout={(event) => keyboard.viewportLaidOut(event.nativeEvent.layout.height)}
+          contentContainerStyle={[
+            styles.column,
+            safeSides,
+            // Room for what the keyboard covers, which includes the navigation bar.
+            {
+              paddingBottom: Math.max(
+                Number(safeSides.paddingBottom),
+                COLUMN_PADDING + coveredHeight,
+              ),
+            },
+          ]}
           keyboardShouldPersistTaps="handled"
         >
           <Image source={logo} resizeMode="contain" style={styles.logo} />
-          <LabeledField label="Masukkan Username" controller={_usernameController} />
+          <LabeledField
+            label="Masukkan Username"
+            controller={_usernameController}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
           <LabeledField
             label="Masukkan Password"
             controller={_passwordController}
+            inputRef={passwordField}
             secureTextEntry={_obscurePassword}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => unawaited(onLogin())}
             trailing={
               <Pressable
                 accessibilityRole="button"
@@ -103,7 +134,6 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
                   _obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
                 }
                 onPress={() => setObscurePassword((obscure) => !obscure)}
-                hitSlop={8}
                 style={styles.toggle}
               >
                 <AppIcon
@@ -118,6 +148,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
             accessibilityRole="button"
             accessibilityLabel="MASUK"
             onPress={() => unawaited(onLogin())}
+            onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
           >
             <AppIcon name="login" size={22} color="#0b1e3a" />
@@ -150,7 +181,9 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
             >
               <Image source={rtpIcon} resizeMode="contain" style={styles.rtpImage} />
             </Pressable>
-            <Text style={styles.caption}>RTP Korvessa</Text>
+            <Text aria-hidden style={styles.caption}>
+              RTP Korvessa
+            </Text>
           </View>
         </ScrollView>
       </ImageBackground>
@@ -158,36 +191,85 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   );
 }
 
-interface LabeledFieldProps extends Pick<TextInputProps, 'secureTextEntry'> {
+type FieldInputProps = Pick<
+  TextInputProps,
+  | 'secureTextEntry'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'onSubmitEditing'
+>;
+
+interface LabeledFieldProps extends FieldInputProps {
   label: string;
   controller: TextController;
-  trailing?: React.ReactNode;
+  inputRef?: RefObject<TextInput | null>;
+  trailing?: ReactNode;
 }
 
-/** A one-line filled field whose label floats above the text once there is text or focus. */
-function LabeledField({ label, controller, secureTextEntry, trailing }: LabeledFieldProps) {
+/**
+ * A one-line filled field whose label floats above the text once there is text or focus. The
+ * floating label takes its own line, so that a larger font moves the text down instead of
+ * under it; screen readers hear the label once, from the text input.
+ */
+function LabeledField({ label, controller, inputRef, trailing, ...input }: LabeledFieldProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || controller.text !== '';
   return (
     <View style={styles.field}>
-      {/* Drawn over the field: touches go through it to the text input below. */}
-      <View pointerEvents="none" style={[styles.label, floating && styles.labelFloating]}>
-        <Text style={[styles.labelText, floating && styles.labelTextFloating]}>{label}</Text>
+      <View style={styles.stack}>
+        <View
+          aria-hidden
+          pointerEvents="none"
+          style={floating ? styles.labelFloating : styles.labelResting}
+        >
+          <Text style={[styles.labelText, floating && styles.labelTextFloating]}>{label}</Text>
+        </View>
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel={label}
+          value={controller.text}
+          onChangeText={(text) => controller.setText(text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.input, floating && styles.inputUnderLabel]}
+          {...input}
+        />
       </View>
-      <TextInput
-        accessibilityLabel={label}
-        value={controller.text}
-        onChangeText={(text) => controller.setText(text)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        secureTextEntry={secureTextEntry}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.input}
-      />
       {trailing}
     </View>
   );
+}
+
+/**
+ * Keeps MASUK in sight while the on-screen keyboard is open: the column gets room below it for
+ * the part the keyboard covers (the page itself keeps its size) and scrolls the button above
+ * the keyboard.
+ */
+function useMasukAboveKeyboard() {
+  const [coveredHeight, setCoveredHeight] = useState(0);
+  const scrollView = useRef<ScrollView>(null);
+  const viewportHeight = useRef(0);
+  const masukBottom = useRef(0);
+  useEffect(() => platform().keyboard.subscribe(setCoveredHeight), []);
+  useEffect(() => {
+    if (coveredHeight === 0) return;
+    const visibleHeight = viewportHeight.current - coveredHeight;
+    const y = masukBottom.current + COLUMN_PADDING - visibleHeight;
+    if (y > 0) scrollView.current?.scrollTo({ y, animated: true });
+  }, [coveredHeight]);
+  const layouts = {
+    viewportLaidOut: (height: number) => {
+      viewportHeight.current = height;
+    },
+    masukLaidOut: ({ y, height }: { y: number; height: number }) => {
+      masukBottom.current = y + height;
+    },
+  };
+  return [scrollView, coveredHeight, layouts] as const;
 }
 
 const styles = StyleSheet.create({
@@ -204,22 +286,38 @@ const styles = StyleSheet.create({
   field: {
     width: '100%',
     maxWidth: 420,
-    height: 56,
+    minHeight: 56,
     borderRadius: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: FIELD_BACKGROUND,
     flexDirection: 'row',
-    alignItems: 'flex-end',
+    alignItems: 'center',
     paddingHorizontal: 12,
   },
-  label: { position: 'absolute', left: 12, top: 18 },
-  labelFloating: { top: 6 },
-  labelText: { fontSize: 16, color: '#546e7a' },
+  stack: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
+  labelResting: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  labelFloating: { paddingTop: 6 },
+  labelText: { fontSize: 16, color: FIELD_LABEL_COLOR },
   labelTextFloating: { fontSize: 12 },
-  input: { flex: 1, fontSize: 16, paddingTop: 22, paddingBottom: 8, color: '#102027' },
-  toggle: { alignSelf: 'center', padding: 4 },
+  input: { fontSize: 16, paddingTop: 22, paddingBottom: 8, color: '#102027' },
+  inputUnderLabel: { paddingTop: 0 },
+  // 48 × 48 to the touch, the icon drawn where a 24 px icon with 4 px of room would be.
+  toggle: {
+    width: 48,
+    height: 48,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loginButton: {
     width: 200,
-    height: 50,
+    minHeight: 50,
     borderRadius: 25,
     backgroundColor: '#d4a017',
     flexDirection: 'row',
@@ -230,7 +328,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   loginLabel: { fontWeight: 'bold', fontSize: 16, color: '#0b1e3a' },
-  shortcuts: { flexDirection: 'row', justifyContent: 'center', gap: 32 },
+  shortcuts: { flexDirection: 'row', justifyContent: 'center', gap: 32, alignSelf: 'stretch' },
   rtp: { alignItems: 'center', gap: 4 },
   rtpBox: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden' },
   rtpImage: { width: 48, height: 48 },

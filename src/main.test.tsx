@@ -42,13 +42,13 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 test('runs the push steps in order, each after the one before, then shows the login screen', async () => {
-  fakes.pushClient.steps.hangs.add('requestPermission');
+  fakes.pushClient.steps.hangs.add('fetchToken');
   const started = startUp();
   render(<Root started={started} />);
 
-  // Waiting for the permission answer: nothing later has begun, and no screen exists.
+  // Waiting for the token: nothing later has begun, and no screen exists.
   await settled(started);
-  expect(fakes.pushJournal).toEqual(ALL_STEPS.slice(0, 2));
+  expect(fakes.pushJournal).toEqual(ALL_STEPS.slice(0, 3));
   expect(screen.queryByLabelText('MASUK')).toBeNull();
 
   await act(() => jest.advanceTimersByTimeAsync(PUSH_STEP_TIMEOUT_MS));
@@ -78,36 +78,61 @@ test('logs nothing when every step succeeds, not even once the bound has passed'
 
 type Service = 'pushClient' | 'localNotifications';
 
-describe.each<[string, Service, string]>([
+const STEPS: [string, Service, string][] = [
   ['push client', 'pushClient', 'initialiseDefaultApp'],
   ['permission request', 'pushClient', 'requestPermission'],
   ['token fetch', 'pushClient', 'fetchToken'],
   ['local notifications', 'localNotifications', 'initialise'],
-])('when the %s step', (name, service, step) => {
-  const steps = () => fakes[service].steps as ScriptedSteps<string>;
+];
+const steps = (service: Service) => fakes[service].steps as ScriptedSteps<string>;
 
-  test('fails: one line is logged and every later step still runs', async () => {
-    steps().failures.set(step, new Error('SERVICE_NOT_AVAILABLE'));
+test.each(STEPS)(
+  'when the %s step fails: one line is logged and every later step still runs',
+  async (name, service, step) => {
+    steps(service).failures.set(step, new Error('SERVICE_NOT_AVAILABLE'));
     expect(await settled(startUp())).toBe(true);
     expect(fakes.devLog.lines).toEqual([
       `Push set-up step "${name}" failed: SERVICE_NOT_AVAILABLE`,
     ]);
     expect(fakes.pushJournal).toEqual(ALL_STEPS);
-  });
+  },
+);
 
-  test('hangs: start-up waits out the bound, logs one line and goes on', async () => {
-    steps().hangs.add(step);
-    const started = startUp();
-    await act(() => jest.advanceTimersByTimeAsync(PUSH_STEP_TIMEOUT_MS - 1));
-    expect(await settled(started)).toBe(false);
-    expect(fakes.devLog.lines).toEqual([]);
+test("the user's answer to the permission question is waited for, however long it takes", async () => {
+  const answer = fakes.pushClient.steps.hold('requestPermission');
+  const started = startUp();
+  render(<Root started={started} />);
+  await act(() => jest.advanceTimersByTimeAsync(10 * PUSH_STEP_TIMEOUT_MS));
 
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(await settled(started)).toBe(true);
-    expect(fakes.devLog.lines).toEqual([`Push set-up step "${name}" gave no answer within 10 s`]);
-    expect(fakes.pushJournal).toEqual(ALL_STEPS);
-  });
+  // No screen under the dialog, and the token fetch has not begun.
+  expect(await settled(started)).toBe(false);
+  expect(fakes.pushJournal).toEqual(ALL_STEPS.slice(0, 2));
+  expect(screen.queryByLabelText('MASUK')).toBeNull();
+  expect(fakes.devLog.lines).toEqual([]);
+
+  answer();
+  expect(await settled(started)).toBe(true);
+  expect(fakes.pushJournal).toEqual(ALL_STEPS);
+  expect(await screen.findByLabelText('MASUK')).toBeTruthy();
 });
+
+describe.each(STEPS.filter(([name]) => name !== 'permission request'))(
+  'when the %s step',
+  (name, service, step) => {
+    test('hangs: start-up waits out the bound, logs one line and goes on', async () => {
+      steps(service).hangs.add(step);
+      const started = startUp();
+      await act(() => jest.advanceTimersByTimeAsync(PUSH_STEP_TIMEOUT_MS - 1));
+      expect(await settled(started)).toBe(false);
+      expect(fakes.devLog.lines).toEqual([]);
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(await settled(started)).toBe(true);
+      expect(fakes.devLog.lines).toEqual([`Push set-up step "${name}" gave no answer within 10 s`]);
+      expect(fakes.pushJournal).toEqual(ALL_STEPS);
+    });
+  },
+);
 
 describe('anything else before the first screen that throws is logged as one line', () => {
   test('no build settings: the plain screen says the app could not start', async () => {

@@ -76,7 +76,7 @@ export const waitForPreparedSite = (page: Page) =>
   );
 
 export const backRequest = (page: Page) =>
-  page.getByRole('button', { name: 'Back' }).last().click();
+  page.getByRole('button', { name: 'Kembali' }).last().click();
 
 /**
  * One browser for the test file and a fresh phone-sized app page for each test, closed after

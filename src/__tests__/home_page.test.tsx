@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
@@ -102,6 +102,46 @@ it('remembered credentials replace what was typed before they arrived', async ()
   await flush();
   expect(usernameField().props.value).toBe('stored');
   expect(passwordField().props.value).toBe('pw');
+});
+
+describe('the keyboard', () => {
+  it('Enter in the password field is MASUK', async () => {
+    await renderApp();
+    fireEvent.changeText(usernameField(), 'alice');
+    fireEvent.changeText(passwordField(), 's3cret');
+    fireEvent(passwordField(), 'submitEditing');
+    await flush();
+    expect(currentRoute()?.params).toEqual({
+      url: fakes.buildSettings.siteUrl,
+      username: 'alice',
+      password: 's3cret',
+      // The site screen the login screen prepared behind itself.
+      preparedId: expect.any(String),
+    });
+  });
+
+  it.each([
+    // field, autofill hint, Android's and iOS's names for it, the Enter key
+    ['Masukkan Username', 'username', 'username', 'next'],
+    ['Masukkan Password', 'current-password', 'password', 'go'],
+  ])('%s offers itself to password managers as %s', async (label, hint, content, key) => {
+    await renderApp();
+    const field = screen.getByLabelText(label);
+    expect([field.props.autoComplete, field.props.textContentType]).toEqual([hint, content]);
+    expect(field.props.returnKeyType).toBe(key);
+  });
+
+  it('an open keyboard leaves room below the column for MASUK, and takes it back when it closes', async () => {
+    await renderApp();
+    const bottomPadding = () =>
+      StyleSheet.flatten(screen.getByTestId('login-column').props.contentContainerStyle)
+        .paddingBottom;
+    const closed = bottomPadding();
+    act(() => fakes.keyboard.cover(300));
+    expect(bottomPadding()).toBe(300 + 24);
+    act(() => fakes.keyboard.cover(0));
+    expect(bottomPadding()).toBe(closed);
+  });
 });
 
 describe('floating message', () => {

@@ -33,7 +33,7 @@ async function openSite({ loaded = true } = {}) {
 }
 
 async function backRequest() {
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   await flush();
 }
 
@@ -65,7 +65,7 @@ describe('on the first page it asks "KONFIRMASI"', () => {
     [
       'a tap outside keeps the screen',
       async () => {
-        fireEvent.press(screen.getByLabelText('Tutup dialog'));
+        fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
         await flush();
       },
       ['/', 'WebViewStack'],

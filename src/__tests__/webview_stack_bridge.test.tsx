@@ -229,7 +229,7 @@ describe('NotifyChannel', () => {
     const view = await openSite();
     act(() => view.startLoad());
     await finishLoad(view);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await flush();
     expect(screen.getByText('KONFIRMASI')).toBeTruthy();
     act(() => void view.callFromPage('NotifyChannel', ['DepositButtonNotFound']));

@@ -31,7 +31,7 @@ it('a screen left during the auto-login wait leaves no timer behind and signs in
   });
   await flush();
 
-  await press('Back');
+  await press('Kembali');
   await press('Ya');
   expect(routeNames()).toEqual(['/']);
   expect(jest.getTimerCount()).toBe(timersBefore);

@@ -65,11 +65,16 @@ export class FirebaseApi {
 
   /**
    * Permission, token (which the client keeps to itself), local notifications, then the
-   * message listeners. Each awaited step is bounded and its failure logged (see `pushStep`), so
-   * that the next step, and start-up, go on.
+   * message listeners. Each awaited step's failure is logged (see `pushStep`), so that the next
+   * step, and start-up, go on; all but the permission request are bounded in time: where the
+   * system asks the user, no screen comes before the answer.
    */
   async initNotifications(): Promise<void> {
-    await pushStep('permission request', () => this._messaging.requestPermission(PERMISSIONS));
+    await pushStep(
+      'permission request',
+      () => this._messaging.requestPermission(PERMISSIONS),
+      null,
+    );
     await pushStep('token fetch', () => this._messaging.fetchToken());
     await pushStep('local notifications', () =>
       this._localNotifications.initialise(

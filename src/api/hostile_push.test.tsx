@@ -79,7 +79,7 @@ describe('hostile push messages', () => {
       ],
     ],
     ['a 1 MB body', { notification: { body: megabyte }, data: {} }, ['null', megabyte, '{}']],
-    ['a text instead of a message', 'LoginFailed', ['No message was given.']],
+    ['a text instead of a message', 'LoginFailed', ['Tidak ada pesan untuk ditampilkan.']],
   ])('the notification page shows %s without failing', (_, params, lines) => {
     const props = { route: { params } } as unknown as ScreenProps<'/notification_page'>;
     render(<NotificationPage {...props} />);

@@ -5,20 +5,24 @@ import { errorText } from '../unawaited';
 export const PUSH_STEP_TIMEOUT_MS = 10_000;
 
 /**
- * Runs one awaited step of the push start-up. A failure, or no answer within
- * `PUSH_STEP_TIMEOUT_MS`, is written to the development log as one line and the step counts as
- * done: without a network, for instance, no token can be had, and the app must still start.
+ * Runs one awaited step of the push start-up. A failure, or no answer within `limitMs`, is
+ * written to the development log as one line and the step counts as done: without a network,
+ * for instance, no token can be had, and the app must still start. A step that waits for the
+ * user (`limitMs` null) has no limit: the user's answer is waited for, however long it takes.
  */
-export async function pushStep(name: string, step: () => Promise<void>): Promise<void> {
+export async function pushStep(
+  name: string,
+  step: () => Promise<void>,
+  limitMs: number | null = PUSH_STEP_TIMEOUT_MS,
+): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<true>((resolve) => {
-    timer = setTimeout(() => resolve(true), PUSH_STEP_TIMEOUT_MS);
+  const timedOut = new Promise<number>((resolve) => {
+    if (limitMs !== null) timer = setTimeout(() => resolve(limitMs), limitMs);
   });
   try {
-    if (await Promise.race([step().then(() => false), timedOut])) {
-      platform().devLog.log(
-        `Push set-up step "${name}" gave no answer within ${PUSH_STEP_TIMEOUT_MS / 1000} s`,
-      );
+    const waited = await Promise.race([step().then(() => null), timedOut]);
+    if (waited !== null) {
+      platform().devLog.log(`Push set-up step "${name}" gave no answer within ${waited / 1000} s`);
     }
   } catch (error) {
     platform().devLog.log(`Push set-up step "${name}" failed: ${errorText(error)}`);

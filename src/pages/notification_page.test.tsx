@@ -39,9 +39,13 @@ test.each<[string, unknown, string[]]>([
     { notification: { title: 5, body: 'b' }, data: 'id=7' },
     ['null', 'b', '{}'],
   ],
-  ['no argument', undefined, ['No message was given.']],
-  ['a message without a notification part', { data: { id: '7' } }, ['No message was given.']],
-  ['something that is no message', 'Bonus', ['No message was given.']],
+  ['no argument', undefined, ['Tidak ada pesan untuk ditampilkan.']],
+  [
+    'a message without a notification part',
+    { data: { id: '7' } },
+    ['Tidak ada pesan untuk ditampilkan.'],
+  ],
+  ['something that is no message', 'Bonus', ['Tidak ada pesan untuk ditampilkan.']],
 ])('for %s', async (_, argument, lines) => {
   expect(await openWith(argument)).toEqual(lines);
 });

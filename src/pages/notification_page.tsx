@@ -5,7 +5,7 @@ import type { ScreenProps } from '../routes';
 import { useSafeSidesPadding } from '../widgets/safe_area';
 
 /** Shown instead of the three lines when the route carries no message with a notification part. */
-const NO_MESSAGE_TEXT = 'No message was given.';
+const NO_MESSAGE_TEXT = 'Tidak ada pesan untuk ditampilkan.';
 
 /** Texts as they are; objects and arrays as JSON; everything else as JavaScript writes it. */
 function formatValue(value: unknown): string {

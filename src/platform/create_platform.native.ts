@@ -1,9 +1,11 @@
 import { nativeAppLauncher } from './app_launcher/native';
+import { appStateForegroundWatch } from './app_state/react_native';
 import { buildSettingsFromConfig } from './app_config';
 import { secureStoreCredentials } from './credential_storage/native';
 import { consoleLog } from './dev_log/console_log';
 import { nativeExternalFiles } from './external_files/native';
 import { expoSplashScreen } from './launch_screen/expo_splash';
+import { nativeKeyboardWatch } from './keyboard/native';
 import { nativeLinkOpener } from './link_opener/native';
 import { expoLocalNotifications } from './local_notifications/native';
 import type { Platform } from './platform';
@@ -24,12 +26,16 @@ export function createPlatform(): Platform {
     preferences: mmkvPreferences,
     linkOpener: nativeLinkOpener,
     appLauncher: nativeAppLauncher,
+    network: expoNetworkWatch,
+    foreground: appStateForegroundWatch,
+    keyboard: nativeKeyboardWatch,
     WebView: withServices(NativeSiteWebView, {
       buildSettings,
       appLauncher: nativeAppLauncher,
       linkOpener: nativeLinkOpener,
       devLog: consoleLog,
       network: expoNetworkWatch,
+      foreground: appStateForegroundWatch,
     }),
     pushClient: firebasePushClient,
     localNotifications: expoLocalNotifications,

@@ -1,11 +1,14 @@
 import { noAppsLauncher } from './app_launcher/web';
+import { appStateForegroundWatch } from './app_state/react_native';
 import { buildSettingsFromConfig, isDevelopmentBuild } from './app_config';
 import { browserEncryptedCredentials } from './credential_storage/web';
 import { consoleLog } from './dev_log/console_log';
 import { webExternalFiles } from './external_files/web';
+import { visualViewportKeyboardWatch } from './keyboard/web';
 import type { LaunchScreen } from './launch_screen/types';
 import { browserLinkOpener } from './link_opener/web';
 import { createBrowserNotifications } from './local_notifications/web';
+import { browserNetworkWatch } from './network_state/web';
 import type { Platform } from './platform';
 import { localStoragePreferences } from './preferences/web';
 import { createPushStandIn } from './push_client/web';
@@ -24,6 +27,9 @@ export function createPlatform(): Platform {
     preferences: localStoragePreferences,
     linkOpener: browserLinkOpener,
     appLauncher: noAppsLauncher,
+    network: browserNetworkWatch,
+    foreground: appStateForegroundWatch,
+    keyboard: visualViewportKeyboardWatch,
     WebView: IframeSiteWebView,
     pushClient: createPushStandIn(window, isDevelopmentBuild()),
     localNotifications: createBrowserNotifications(),

@@ -23,6 +23,8 @@ function FloatingMessage({ message }: { message: string }) {
   return (
     <View
       testID="floating-message"
+      role="status"
+      accessibilityLiveRegion="polite"
       style={[styles.box, floatingMessagePosition(message, width, height)]}
     >
       <Text style={styles.text}>{message}</Text>

@@ -7,27 +7,44 @@ interface Props {
   onClose: (leave: boolean) => void;
 }
 
-/** "KONFIRMASI": asks before the site web view is left. */
+/**
+ * "KONFIRMASI": asks before the site web view is left. A tap beside the dialog closes it as
+ * "Tidak"; screen readers skip that backdrop (the back gesture closes the dialog for them) and
+ * start on the question, read once, title and text together.
+ */
 export function ExitConfirmationDialog({ visible, onClose }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onClose(false)}>
-      <Pressable
-        style={styles.scrim}
-        accessibilityLabel="Tutup dialog"
-        onPress={() => onClose(false)}
-      >
-        <Pressable style={styles.dialog} accessibilityRole="alert" onPress={() => {}}>
-          <Text style={styles.title}>KONFIRMASI</Text>
-          <Text style={styles.content}>Apakah Anda yakin ingin keluar?</Text>
+      <View style={styles.scrim}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <View testID="dialog-question" accessible focusable role="alert">
+            <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_SCALE}>
+              KONFIRMASI
+            </Text>
+            <Text style={styles.content}>Apakah Anda yakin ingin keluar?</Text>
+          </View>
           <View style={styles.actions}>
             <DialogButton label="Tidak" onPress={() => onClose(false)} />
             <DialogButton label="Ya" onPress={() => onClose(true)} />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+        {/* After the dialog, so that focus starts in the dialog; drawn below it. */}
+        <Pressable
+          testID="dialog-backdrop"
+          style={styles.backdrop}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          onPress={() => onClose(false)}
+        />
+      </View>
     </Modal>
   );
 }
+
+/** The title grows with the font scale as far as one line of "KONFIRMASI" fits the dialog. */
+const TITLE_MAX_SCALE = 1.5;
 
 interface Blurrable {
   addListener(type: 'blur', listener: () => void): () => void;
@@ -71,14 +88,17 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
   },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     backgroundColor: '#ffffff',
@@ -86,9 +106,17 @@ const styles = StyleSheet.create({
     padding: 24,
     elevation: 6,
   },
-  title: { fontSize: 22, color: '#1c1b1f', marginBottom: 16 },
+  title: { fontSize: 20, color: '#1c1b1f', marginBottom: 16 },
   content: { fontSize: 14, color: '#49454f', marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  // 48 tall to the touch, drawn where 10 px of room above and below the label would put it.
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: -4,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonLabel: { color: '#6750a4', fontWeight: '600', fontSize: 14 },
 });

@@ -4,26 +4,41 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../widgets/app_icon';
 
+/** The least touch area of a control, in both directions. */
+const TOUCH_SIZE = 48;
+
+/** The back control's width, as drawn. */
+const BACK_WIDTH = 56;
+
 /**
  * The slim bar of the site's web pages: `height` tall below the status bar, transparent, with
- * the back control drawn within it. A press is an ordinary back request of the page.
+ * the back control drawn within it. The control's touch area is at least 48 × 48 from the top
+ * of the screen down, over the status bar and the page's top left corner; a press is an
+ * ordinary back request of the page.
  */
 export function CustomAppBar({ height }: { height: number }) {
   const { top } = useSafeAreaInsets();
   const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: top + height }]}>
-      {navigation.canGoBack() && (
+    <>
+      <View style={[styles.bar, { paddingTop: top, height: top + height }]}>
+        {canGoBack && (
+          <View aria-hidden style={[styles.back, { height }]}>
+            <AppIcon name="arrow-back" size={height} color="#000000" />
+          </View>
+        )}
+      </View>
+      {canGoBack && (
         <Pressable
+          testID="back-touch-area"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel="Kembali"
           onPress={() => navigation.goBack()}
-          style={[styles.back, { height }]}
-        >
-          <AppIcon name="arrow-back" size={height} color="#000000" />
-        </Pressable>
+          style={[styles.touch, { height: Math.max(TOUCH_SIZE, top + height) }]}
+        />
       )}
-    </View>
+    </>
   );
 }
 
@@ -32,5 +47,6 @@ export const slimWebAppBar = <CustomAppBar height={5} />;
 
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: 'rgba(255, 255, 255, 0)', overflow: 'hidden' },
-  back: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BACK_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  touch: { position: 'absolute', top: 0, left: 0, width: BACK_WIDTH, zIndex: 1 },
 });

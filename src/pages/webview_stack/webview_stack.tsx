@@ -11,7 +11,10 @@ import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
 import { useSafeSidesPadding } from '../../widgets/safe_area';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
 import { ExitConfirmationDialog, useExitConfirmation } from './exit_confirmation_dialog';
+import { LoadErrorPanel } from './load_error_panel';
+import { LoadProgressLine } from './load_progress_line';
 import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
+import { usePageLoadStatus } from './page_load_status';
 import { isSiteOrigin, onlyOnOrigins, siteOrigins } from './site_origins';
 import { slimWebAppBar } from './web_app_bar';
 
@@ -50,6 +53,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   useLayoutEffect(() => {
     credentials.current = { username, password };
   });
+  const load = usePageLoadStatus();
 
   useBackRequestGuard(navigation, checks);
   useEffect(
@@ -186,9 +190,20 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
               onNotifyChannelRef.current(args, sender),
             );
           }}
-          onLoadStart={(_, startedUrl) => onLoadStart(startedUrl)}
-          onLoadStop={(controller, loadedUrl) => void onLoadStop(controller, loadedUrl)}
+          onLoadStart={(controller, startedUrl) => {
+            load.events.onLoadStart(controller, startedUrl);
+            onLoadStart(startedUrl);
+          }}
+          onLoadStop={(controller, loadedUrl) => {
+            load.events.onLoadStop(controller, loadedUrl);
+            void onLoadStop(controller, loadedUrl);
+          }}
+          onLoadFailed={load.events.onLoadFailed}
+          onLoadProgress={load.events.onLoadProgress}
+          onHttpError={load.events.onHttpError}
         />
+        <LoadProgressLine progress={load.status.progress} />
+        {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
         <MyFloatingActionButtons />
       </View>
       <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />

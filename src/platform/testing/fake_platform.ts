@@ -1,11 +1,14 @@
 import { readBuildSettings } from '../../../app.config';
 import { FakeAppLauncher } from '../app_launcher/fake';
+import { FakeForegroundWatch } from '../app_state/fake';
 import { FakeCredentialStorage } from '../credential_storage/fake';
 import { FakeDevLog } from '../dev_log/fake';
 import { FakeExternalFiles } from '../external_files/fake';
+import { FakeKeyboardWatch } from '../keyboard/fake';
 import { FakeLaunchScreen } from '../launch_screen/fake';
 import { FakeLinkOpener } from '../link_opener/fake';
 import { FakeLocalNotifications } from '../local_notifications/fake';
+import { FakeNetworkWatch } from '../network_state/fake';
 import { setPlatform, type Platform } from '../platform';
 import { FakePreferences } from '../preferences/fake';
 import { FakePushClient } from '../push_client/fake';
@@ -20,6 +23,9 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   linkOpener: FakeLinkOpener;
   appLauncher: FakeAppLauncher;
+  network: FakeNetworkWatch;
+  foreground: FakeForegroundWatch;
+  keyboard: FakeKeyboardWatch;
   webViews: FakeWebViewHub;
   pushClient: FakePushClient;
   localNotifications: FakeLocalNotifications;
@@ -39,6 +45,9 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     linkOpener: new FakeLinkOpener(),
     appLauncher: new FakeAppLauncher(),
+    network: new FakeNetworkWatch(),
+    foreground: new FakeForegroundWatch(),
+    keyboard: new FakeKeyboardWatch(),
     WebView: webViews.Component,
     webViews,
     pushClient: new FakePushClient(pushJournal),

@@ -17,6 +17,7 @@ export class FakeWebViewInstance {
   canGoBackHangs = false;
   mounted = true;
   goBackCalls = 0;
+  reloads = 0;
 
   readonly controller: WebViewController = {
     runScript: async (source) => {
@@ -31,6 +32,9 @@ export class FakeWebViewInstance {
     goBack: async () => {
       this.goBackCalls += 1;
       if (this.history.length > 1) this.history.pop();
+    },
+    reload: () => {
+      this.reloads += 1;
     },
     addMessageHandler: (name, handler) => {
       this.handlers.set(name, handler);
@@ -47,6 +51,15 @@ export class FakeWebViewInstance {
 
   finishLoad(url = this.history[this.history.length - 1] ?? ''): void {
     this.props.onLoadStop?.(this.controller, url);
+  }
+
+  progressLoad(progress: number): void {
+    this.props.onLoadProgress?.(progress);
+  }
+
+  /** The server answered the page at `url` with an HTTP error status (Android's report). */
+  httpError(url = this.history[this.history.length - 1] ?? '', statusCode = 503): void {
+    this.props.onHttpError?.(this.controller, url, statusCode);
   }
 
   failLoad(url = this.history[this.history.length - 1] ?? ''): void {

@@ -96,6 +96,18 @@ describe('the Android web view adapter', () => {
     expect(view.injected).toEqual([view.props.injectedJavaScriptBeforeContentLoaded]);
   });
 
+  it("passes on the load's progress and the top frame's HTTP errors", () => {
+    const { view, calls } = mount({
+      onLoadProgress: (progress) => calls.push(`progress ${progress}`),
+      onHttpError: (_, url, status) => calls.push(`http ${status} ${url}`),
+    });
+    const fire = (name: string, nativeEvent: Record<string, unknown>) =>
+      act(() => (view.props[name] as (e: unknown) => void)(event(nativeEvent)));
+    fire('onLoadProgress', { url: site, progress: 0.4 });
+    fire('onHttpError', { url: `${site}/down`, statusCode: 503, description: '' });
+    expect(calls).toEqual(['progress 0.4', `http 503 ${site}/down`]);
+  });
+
   it('settles a script run only on the report that carries its own run value', async () => {
     const { view, controller } = mount();
     const outcomes: string[] = [];

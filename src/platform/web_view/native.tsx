@@ -36,13 +36,23 @@ export function NativeSiteWebView({
   onLoadStart,
   onLoadStop,
   onLoadFailed,
+  onLoadProgress,
+  onHttpError,
   testID,
   services,
 }: ServedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const events = useRef({ onCreated, onLoadStart, onLoadStop, onLoadFailed });
+  const reported = {
+    onCreated,
+    onLoadStart,
+    onLoadStop,
+    onLoadFailed,
+    onLoadProgress,
+    onHttpError,
+  };
+  const events = useRef(reported);
   useLayoutEffect(() => {
-    events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed };
+    events.current = reported;
   });
   const navigation = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
   const [origins] = useState(() => siteOrigins);
@@ -68,6 +78,7 @@ export function NativeSiteWebView({
       },
       canGoBack: async () => canGoBack.current,
       goBack: async () => ref.current?.goBack(),
+      reload: () => ref.current?.reload(),
       addMessageHandler(name, handler) {
         handlers.set(name, handler);
       },
@@ -122,6 +133,10 @@ export function NativeSiteWebView({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
       onLoadStart={(e) => events.current.onLoadStart?.(controller, e.nativeEvent.url)}
+      onLoadProgress={(e) => events.current.onLoadProgress?.(e.nativeEvent.progress)}
+      onHttpError={(e) =>
+        events.current.onHttpError?.(controller, e.nativeEvent.url, e.nativeEvent.statusCode)
+      }
       onLoad={(e) => loads.finished(e.nativeEvent.url, loadSucceeded)}
       onError={(e) => loads.error(e.nativeEvent.url, loadFailed)}
       onNavigationStateChange={(state) => {

@@ -1,13 +1,18 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import type { ForegroundWatch } from '../app_state/types';
 import type { NetworkWatch, Online } from '../network_state/types';
 
 /**
- * Loads a failed page again once the network comes back: after a failed load of the page, the
- * next change of the network state to online calls `reload`. A finished load forgets the
- * failure. Returns the two load events to report.
+ * Loads a failed page again once it may load: after a failed load of the page, the next change
+ * of the network state to online, and the next return of the app to the foreground, call
+ * `reload`. A finished load forgets the failure. Returns the two load events to report.
  */
-export function useReloadOnReconnect(network: NetworkWatch, reload: () => void) {
+export function useReloadOnReconnect(
+  network: NetworkWatch,
+  foreground: ForegroundWatch,
+  reload: () => void,
+) {
   const failed = useRef(false);
   const online = useRef<Online>(undefined);
   const reloadNow = useRef(reload);
@@ -24,10 +29,17 @@ export function useReloadOnReconnect(network: NetworkWatch, reload: () => void) 
       }),
     [network],
   );
+  useEffect(
+    () =>
+      foreground.subscribe(() => {
+        if (failed.current) reloadNow.current();
+      }),
+    [foreground],
+  );
 
   return useMemo(
     () => ({
-      /** The page's load failed: its error page shows until the network comes back. */
+      /** The page's load failed: its error page shows until it loads again. */
       loadFailed: () => {
         failed.current = true;
       },

@@ -81,11 +81,28 @@ describe('a failed load', () => {
     expect(mockLibrary.reloads).toBe(0);
   });
 
+  test.each([
+    // loads before the return to the foreground, reloads
+    [['failed'], 1],
+    [['failed', 'finished'], 0],
+    [[], 0],
+  ])('loads again when the app returns to the foreground: %j → %i', async (loads, reloads) => {
+    renderView();
+    for (const load of loads) {
+      if (load === 'failed') failedLoad(START);
+      else fire('onLoad', { url: START });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    act(() => fakes.foreground.resume());
+    expect(mockLibrary.reloads).toBe(reloads);
+  });
+
   test('a closed web view stops listening to the network', () => {
     const view = renderView();
     expect(network.listenerCount).toBe(1);
     view.unmount();
     expect(network.listenerCount).toBe(0);
+    expect(fakes.foreground.listenerCount).toBe(0);
   });
 });
 

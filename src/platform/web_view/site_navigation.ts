@@ -4,13 +4,18 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { ForegroundWatch } from '../app_state/types';
 import type { NetworkWatch } from '../network_state/types';
 import { handleNavigation, type OutsideNavigationServices } from './outside_navigation';
 import { useReloadOnReconnect } from './reload_on_reconnect';
 
-/** What the Android web view needs beyond its props: other apps, the log, the network. */
+/**
+ * What the Android web view needs beyond its props: other apps, the log, the network and the
+ * app's returns to the foreground.
+ */
 export interface SiteWebViewServices extends OutsideNavigationServices {
   network: NetworkWatch;
+  foreground: ForegroundWatch;
 }
 
 /** Every navigation reaches `onShouldStartLoadWithRequest`, whatever its scheme. */
@@ -18,7 +23,7 @@ export const EVERY_ORIGIN = ['*'];
 
 /**
  * The web view's navigation rules and its recovery: where links go, the failed page loaded
- * again when the network comes back, and a new web view on the last address when the engine's
+ * again when the network comes back or the app returns to the foreground, and a new web view on the last address when the engine's
  * renderer is gone. `key` and `source` belong on the web view; the rest are its events.
  */
 export function useSiteNavigation(
@@ -28,7 +33,11 @@ export function useSiteNavigation(
 ) {
   const [view, setView] = useState(() => ({ key: 0, source: { uri: initialUrl } }));
   const pageUrl = useRef(initialUrl);
-  const { loadFailed, loadFinished } = useReloadOnReconnect(services.network, reload);
+  const { loadFailed, loadFinished } = useReloadOnReconnect(
+    services.network,
+    services.foreground,
+    reload,
+  );
 
   const loadInView = useCallback((url: string) => {
     setView((shown) => ({ key: shown.key, source: { uri: url } }));

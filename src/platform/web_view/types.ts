@@ -20,6 +20,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Goes back one page in the view's history. */
   goBack(): Promise<void>;
+  /** Loads the page shown (or the one that failed to load) again. */
+  reload(): void;
   /** Registers (or replaces) the page-to-app handler called `name`. */
   addMessageHandler(name: string, handler: MessageHandler): void;
 }
@@ -37,8 +39,19 @@ export interface SiteWebViewProps {
   onLoadStart?: (controller: WebViewController, url: string) => void;
   /** A top-frame load that finished successfully; failed loads never come here. */
   onLoadStop?: (controller: WebViewController, url: string) => void;
-  /** A top-frame load that failed (no connection, unknown host): once per failed load. */
+  /**
+   * A top-frame load that failed (no connection, unknown host; in the web build also a page
+   * answered with an HTTP error status): once per failed load. The engine's error page shows.
+   */
   onLoadFailed?: (controller: WebViewController, url: string) => void;
+  /**
+   * Android: the top frame's document at `url` came with an HTTP error status (400 and up); its
+   * load is reported as finished, as the engine shows the page the server sent. The web build
+   * reports such a load as failed instead.
+   */
+  onHttpError?: (controller: WebViewController, url: string, statusCode: number) => void;
+  /** How far the top-frame load has come, from 0 to 1 (Android reports steps; web none). */
+  onLoadProgress?: (progress: number) => void;
   testID?: string;
 }
 

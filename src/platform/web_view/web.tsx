@@ -1,8 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { appStateForegroundWatch } from '../app_state/react_native';
 import { consoleLog } from '../dev_log/console_log';
+import { browserNetworkWatch } from '../network_state/web';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
+import { useReloadOnReconnect } from './reload_on_reconnect';
 import {
   PAGE_BRIDGE_NAME,
   type MessageHandler,
@@ -19,10 +22,16 @@ type FrameWindow = Window & {
   [PAGE_BRIDGE_NAME]?: unknown;
 };
 
+/** How far a load has come once it has started: the browser tells nothing in between. */
+const STARTED_PROGRESS = 0.1;
+
 /**
  * The browser build's web view: a same-origin iframe. Scripts run in the frame's own realm, and
- * the bridge object is defined in each page of `siteOrigins` once it has loaded. A failed load
- * cannot be told from a finished one here: `onLoadFailed` never fires.
+ * the bridge object is defined in each page of `siteOrigins` once it has loaded. A load has
+ * failed when the page reached says so with an HTTP error status, or when the frame holds the
+ * browser's error page: a document the app cannot reach while the browser is offline, or after
+ * an address of the app's own origin that the app sent the frame to. A failed page is loaded
+ * again when the browser comes back online or the tab is shown again.
  */
 export function IframeSiteWebView({
   initialUrl,
@@ -30,17 +39,23 @@ export function IframeSiteWebView({
   onCreated,
   onLoadStart,
   onLoadStop,
+  onLoadFailed,
+  onLoadProgress,
   testID,
 }: SiteWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const events = useRef({ onCreated, onLoadStart, onLoadStop });
+  const events = useRef({ onCreated, onLoadStart, onLoadStop, onLoadFailed, onLoadProgress });
   useLayoutEffect(() => {
-    events.current = { onCreated, onLoadStart, onLoadStop };
+    events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed, onLoadProgress };
   });
   const [src] = useState(initialUrl);
   const [origins] = useState(() => siteOrigins);
   const depth = useRef({ entries: 0, goingBack: false });
   const crossOriginTold = useRef(false);
+  // The address the app itself last sent the frame to, until that load ends; and the address
+  // of the page shown, or of the one that failed.
+  const sentTo = useRef<string | null>(initialUrl);
+  const shown = useRef(initialUrl);
 
   const { controller, handlers } = useMemo(() => {
     const handlers = new Map<string, MessageHandler>();
@@ -55,12 +70,27 @@ export function IframeSiteWebView({
         win().eval(source);
       },
       async canGoBack() {
-        const navigation = win().navigation;
+        const w = win();
+        // The browser's error page belongs to no origin the app can reach: the pages before it
+        // are those the app saw load.
+        if (!reachable(w)) return depth.current.entries > 0;
+        const navigation = w.navigation;
         return navigation ? navigation.canGoBack : depth.current.entries > 1;
       },
       async goBack() {
+        const w = win();
         depth.current.goingBack = true;
-        win().history.back();
+        // The tab's joint history steps back in the frame, whose own history is out of reach.
+        if (reachable(w)) w.history.back();
+        else window.history.back();
+      },
+      reload() {
+        const w = win();
+        sentTo.current = shown.current;
+        events.current.onLoadStart?.(controller, shown.current);
+        events.current.onLoadProgress?.(STARTED_PROGRESS);
+        // Replacing the failed entry: the page comes back in its place, not after it.
+        w.location.replace(shown.current);
       },
       addMessageHandler(name, handler) {
         handlers.set(name, handler);
@@ -69,9 +99,14 @@ export function IframeSiteWebView({
     return { controller, handlers };
   }, [origins]);
 
+  const recovery = useReloadOnReconnect(browserNetworkWatch, appStateForegroundWatch, () =>
+    controller.reload(),
+  );
+
   useEffect(() => {
     events.current.onCreated?.(controller);
     events.current.onLoadStart?.(controller, src);
+    events.current.onLoadProgress?.(STARTED_PROGRESS);
   }, [controller, src]);
 
   const installBridge = (w: FrameWindow) => {
@@ -91,19 +126,40 @@ export function IframeSiteWebView({
   const onLoad = () => {
     const w = frame.current?.contentWindow as FrameWindow | null | undefined;
     if (!w) return;
-    let url = '';
-    try {
-      url = w.location.href;
-      if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
-      w.addEventListener('pagehide', () => events.current.onLoadStart?.(controller, ''));
-    } catch {
+    const target = sentTo.current;
+    sentTo.current = null;
+    const d = depth.current;
+    const wentBack = d.goingBack;
+    d.goingBack = false;
+    events.current.onLoadProgress?.(1);
+    if (!reachable(w)) {
+      if (!navigator.onLine || (target !== null && sameOriginAsApp(target))) {
+        // The browser's error page: the address stays the one that failed.
+        if (target !== null) shown.current = target;
+        recovery.loadFailed();
+        events.current.onLoadFailed?.(controller, shown.current);
+        return;
+      }
       // A page of another origin: the frame cannot be reached, only its load is reported.
       if (!crossOriginTold.current) consoleLog.log(crossOriginLine(src));
       crossOriginTold.current = true;
+      events.current.onLoadStop?.(controller, '');
+      return;
     }
-    const d = depth.current;
-    if (url !== '') d.entries = d.goingBack ? Math.max(0, d.entries - 1) : d.entries + 1;
-    d.goingBack = false;
+    const url = w.location.href;
+    shown.current = url;
+    w.addEventListener('pagehide', () => {
+      events.current.onLoadStart?.(controller, '');
+      events.current.onLoadProgress?.(STARTED_PROGRESS);
+    });
+    if (httpErrorStatus(w)) {
+      recovery.loadFailed();
+      events.current.onLoadFailed?.(controller, url);
+      return;
+    }
+    if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
+    d.entries = wentBack ? Math.max(0, d.entries - 1) : d.entries + 1;
+    recovery.loadFinished();
     events.current.onLoadStop?.(controller, url);
   };
 
@@ -112,11 +168,34 @@ export function IframeSiteWebView({
       ref={frame}
       src={src}
       data-testid={testID}
-      title="site"
+      title="Halaman situs"
       onLoad={onLoad}
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
     />
   );
+}
+
+/** Whether the app can reach into the frame's document (one of the app's own origin). */
+function reachable(w: FrameWindow): boolean {
+  try {
+    return w.location.href !== '';
+  } catch {
+    return false;
+  }
+}
+
+function sameOriginAsApp(address: string): boolean {
+  return URL.canParse(address, window.location.href)
+    ? new URL(address, window.location.href).origin === window.location.origin
+    : false;
+}
+
+/** Whether the frame's document came with an HTTP error status (400 and up). */
+function httpErrorStatus(w: FrameWindow): boolean {
+  const [entry] = w.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return (entry?.responseStatus ?? 0) >= 400;
 }
 
 /** Said once per web view whose page the browser keeps from the app. */

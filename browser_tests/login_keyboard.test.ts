@@ -1,0 +1,76 @@
+import { waitForSitePage, withAppPage } from './support/app_page';
+
+/**
+ * A phone browser's keyboard: the visual viewport shrinks by what it covers. The page gets a
+ * stand-in visual viewport whose height the test sets, as the keyboard would.
+ */
+const keyboardStandIn = `
+  (() => {
+    const viewport = new EventTarget();
+    let covered = 0;
+    Object.defineProperties(viewport, {
+      height: { get: () => window.innerHeight - covered },
+      width: { get: () => window.innerWidth },
+      offsetTop: { value: 0 },
+      offsetLeft: { value: 0 },
+      scale: { value: 1 },
+    });
+    Object.defineProperty(window, 'visualViewport', { value: viewport });
+    window.__openKeyboard = (height) => {
+      covered = height;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  })();
+`;
+
+const appPage = withAppPage(keyboardStandIn);
+
+/** The phone keyboard's height over a 740 px tall window. */
+const KEYBOARD = 330;
+
+it('Enter moves from the user name to the password, and Enter there is MASUK', async () => {
+  const { page } = appPage();
+  const username = page.getByLabel('Masukkan Username');
+  const password = page.getByLabel('Masukkan Password');
+  expect(await username.getAttribute('autocomplete')).toBe('username');
+  expect(await password.getAttribute('autocomplete')).toBe('current-password');
+
+  await username.fill('demo');
+  await username.press('Enter');
+  expect(await password.evaluate((input) => input === document.activeElement)).toBe(true);
+  await page.keyboard.type('korvessa123');
+  await page.keyboard.press('Enter');
+  await waitForSitePage(page, '/site/home.html', 30_000);
+});
+
+it('with the keyboard open, MASUK is shown above it and the background keeps its size', async () => {
+  const { page } = appPage();
+  const column = page.getByTestId('login-column');
+  const background = await column.boundingBox();
+  const scrollRoom = () =>
+    column.evaluate((element) => element.scrollHeight - element.clientHeight);
+  const roomBefore = await scrollRoom();
+  await page.getByLabel('Masukkan Password').focus();
+  await page.evaluate((height) => {
+    (window as unknown as { __openKeyboard(h: number): void }).__openKeyboard(height);
+  }, KEYBOARD);
+
+  const masuk = page.getByRole('button', { name: 'MASUK' });
+  const visibleBottom = 740 - KEYBOARD;
+  for (let i = 0; i < 50; i++) {
+    const box = await masuk.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= visibleBottom) break;
+    await page.waitForTimeout(50);
+  }
+  const box = await masuk.boundingBox();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(visibleBottom);
+  expect(await column.boundingBox()).toEqual(background);
+
+  // The keyboard closes: the room below the column goes again.
+  await page.evaluate(() => {
+    (window as unknown as { __openKeyboard(h: number): void }).__openKeyboard(0);
+  });
+  await page.waitForTimeout(300);
+  expect(await scrollRoom()).toBe(roomBefore);
+});

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+
+import { backRequest, signIn, siteFrame, waitForSitePage, withAppPage } from './support/app_page';
+
+const appPage = withAppPage();
+
+const panel = (page: Page) => page.getByTestId('load-error-panel');
+const retry = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
+
+/** Makes the page believe the tab was hidden and shown again, as switching apps does. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+it('an HTTP error as the first page shows the panel, and "Coba lagi" goes on to the sign-in', async () => {
+  const { page } = appPage();
+  await page.route('**/site/index.html', (route) => route.fulfill({ status: 503, body: '' }));
+  await signIn(page, 'demo', 'korvessa123');
+  await panel(page).waitFor();
+  expect(await panel(page).innerText()).toContain('Halaman tidak dapat dimuat');
+  expect(await page.getByTestId('load-progress').count()).toBe(0);
+
+  await page.unroute('**/site/index.html');
+  await retry(page).click();
+  // The first page that loads is signed in on: the error page did not spend the auto-login.
+  await waitForSitePage(page, '/site/home.html', 30_000);
+  expect(await panel(page).count()).toBe(0);
+});
+
+it('offline: the panel over the error page, back still asks, and the page loads again when the network is back', async () => {
+  const { page, context } = appPage();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  await panel(page).waitFor();
+
+  await backRequest(page);
+  await page.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+  await page.getByRole('button', { name: 'Tidak' }).click();
+
+  await context.setOffline(false);
+  await waitForSitePage(page, '/site/rtp.html');
+  await panel(page).waitFor({ state: 'detached' });
+});
+
+it('a failed link inside the site: back returns to the page before it', async () => {
+  const { page, context } = appPage();
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  await waitForSitePage(page, '/site/rtp.html');
+  await context.setOffline(true);
+  await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
+  await panel(page).waitFor();
+  await context.setOffline(false);
+  await page.waitForTimeout(100);
+
+  await backRequest(page);
+  await waitForSitePage(page, '/site/rtp.html');
+  expect(await page.getByText('KONFIRMASI').count()).toBe(0);
+});
+
+it('a failed page loads again when the app returns to the foreground', async () => {
+  const { page } = appPage();
+  let failing = true;
+  await page.route('**/site/rtp.html', (route) =>
+    failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  await panel(page).waitFor();
+  failing = false;
+  await leaveAndReturn(page);
+  await waitForSitePage(page, '/site/rtp.html');
+  await panel(page).waitFor({ state: 'detached' });
+});
+
+it('a slow page shows the progress line over the top of the web view, which does not move', async () => {
+  const { page } = appPage();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/site/rtp.html', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  const line = page.getByTestId('load-progress');
+  await line.waitFor();
+  const frameBox = await page.locator('iframe').boundingBox();
+  const lineBox = await line.boundingBox();
+  // Directly under the slim bar, over the web view's top edge.
+  expect(lineBox!.y).toBe(frameBox!.y);
+  expect(lineBox!.height).toBeLessThanOrEqual(5);
+
+  release();
+  await waitForSitePage(page, '/site/rtp.html');
+  await line.waitFor({ state: 'detached' });
+  expect(await page.locator('iframe').boundingBox()).toEqual(frameBox);
+});

@@ -1,0 +1,4 @@
+/** On Android the images come with the app: nothing to load ahead. */
+export function ImagePreloader() {
+  return null;
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { platform } from '../platform/platform';
+
+/** Every image the app shows, wherever it shows it. */
+const APP_IMAGES: ImageSourcePropType[] = [
+  require('../../assets/images/bg.jpg'),
+  require('../../assets/images/korvessa.png'),
+  require('../../assets/images/rtp.png'),
+  require('../../assets/images/telegram.png'),
+  require('../../assets/images/wa.png'),
+  require('../../assets/images/livescore.png'),
+  require('../../assets/images/events.png'),
+  require('../../assets/images/menu.png'),
+  require('../../assets/images/close.png'),
+  require('../../assets/images/icons/arrow_back.png'),
+  require('../../assets/images/icons/eye.png'),
+  require('../../assets/images/icons/eye_off.png'),
+  require('../../assets/images/icons/login.png'),
+];
+
+/**
+ * The web build loads the app's images from the server the first time they are drawn, and an
+ * image whose request failed stays blank. So every image is loaded once at start, while the
+ * app's own page has just come over the network, and kept for the session; one that fails is
+ * asked for again each time the browser comes back online.
+ */
+export function ImagePreloader() {
+  return (
+    <View style={styles.hidden} pointerEvents="none" aria-hidden>
+      {APP_IMAGES.map((source, index) => (
+        <PreloadedImage key={index} source={source} />
+      ))}
+    </View>
+  );
+}
+
+function PreloadedImage({ source }: { source: ImageSourcePropType }) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!failed) return;
+    return platform().network.subscribe((online) => {
+      if (online !== true) return;
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    });
+  }, [failed]);
+  return (
+    <Image key={attempt} source={source} style={styles.image} onError={() => setFailed(true)} />
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+  image: { width: 1, height: 1 },
+});
