@@ -8,9 +8,11 @@ type StringKey = Exclude<keyof BuildSettings, 'push' | 'extraSiteOrigins' | 'pre
 
 /**
  * How a value is checked: an address the app loads, a comma-separated list of origins (scheme,
- * host and port), a bare host name, a switch ("1" on, "0" off), or text that is taken as it is.
+ * host and port), a bare host name, one of the push service's identifiers, a switch ("1" on,
+ * "0" off), or text that is taken as it is.
  */
-type SettingKind = 'url' | 'origins' | 'host' | 'switch' | 'text';
+type SettingKind = 'url' | 'origins' | 'host' | PushIdKind | 'switch' | 'text';
+type PushIdKind = 'pushApiKey' | 'pushAppId' | 'pushProjectId' | 'pushSenderId';
 
 interface SettingRow {
   env: string;
@@ -100,27 +102,27 @@ export const SETTING_ROWS: Record<
   },
   'push.apiKey': {
     env: 'FIREBASE_API_KEY',
-    default: 'AIzaSyD-standin-0000000000000000000000',
+    default: 'AIzaSyD-standin-00000000000000000000000',
     releaseRequired: true,
-    kind: 'text',
+    kind: 'pushApiKey',
   },
   'push.appId': {
     env: 'FIREBASE_APP_ID',
     default: '1:000000000000:android:0000000000000000000000',
     releaseRequired: true,
-    kind: 'text',
+    kind: 'pushAppId',
   },
   'push.messagingSenderId': {
     env: 'FIREBASE_MESSAGING_SENDER_ID',
     default: '000000000000',
     releaseRequired: true,
-    kind: 'text',
+    kind: 'pushSenderId',
   },
   'push.projectId': {
     env: 'FIREBASE_PROJECT_ID',
     default: 'korvessa-standin-000000',
     releaseRequired: true,
-    kind: 'text',
+    kind: 'pushProjectId',
   },
   'push.storageBucket': {
     env: 'FIREBASE_STORAGE_BUCKET',
@@ -156,6 +158,34 @@ function parseAddress(text: string, release: boolean): URL | string {
   return url;
 }
 
+/**
+ * The forms the push service accepts (Firebase Installations refuses any other API key with
+ * "Please set a valid API key" on every token call), and how a message describes each.
+ */
+const PUSH_ID_FORMS: Record<PushIdKind, { form: RegExp; expected: string }> = {
+  pushApiKey: {
+    form: /^A[\w-]{38}$/,
+    expected: '"A" followed by 38 letters, digits, "_" or "-" (39 characters)',
+  },
+  pushAppId: {
+    form: /^1:\d+:android:[0-9a-f]+$/,
+    expected: 'an Android app id of the form 1:<project number>:android:<hex digits>',
+  },
+  pushProjectId: {
+    form: /^[a-z][a-z\d-]{4,28}[a-z\d]$/,
+    expected:
+      'a project id: 6 to 30 lower-case letters, digits or "-", from a letter, not ending in "-"',
+  },
+  pushSenderId: { form: /^\d+$/, expected: 'the project number (digits only)' },
+};
+
+const pushIdCheck =
+  (kind: PushIdKind) =>
+  (text: string): string | { problem: string } =>
+    PUSH_ID_FORMS[kind].form.test(text)
+      ? text
+      : { problem: `must be ${PUSH_ID_FORMS[kind].expected}` };
+
 /** The checked, normalised form of each kind of value, or why it is not usable. */
 const CHECKS: Record<
   SettingKind,
@@ -185,6 +215,10 @@ const CHECKS: Record<
     const url = /[/?#@:\\\s]/.test(text) ? null : parseAddress(`https://${text}/`, true);
     return url instanceof URL ? url.hostname : { problem: 'must be a bare host name' };
   },
+  pushApiKey: pushIdCheck('pushApiKey'),
+  pushAppId: pushIdCheck('pushAppId'),
+  pushProjectId: pushIdCheck('pushProjectId'),
+  pushSenderId: pushIdCheck('pushSenderId'),
 };
 
 /**
@@ -240,14 +274,21 @@ export function readBuildSettings(env: Env, release: boolean): BuildSettings {
 }
 
 /**
- * The Kotlin that compiles the Android project (gradle.properties; with_kotlin_gradle_plugin makes
- * the project's Kotlin Gradle plugin follow it): the version @react-native-firebase 27 builds with
- * when the app sets none. React Native's catalog says 2.1.20, which reads Kotlin metadata only up
- * to 2.2, while the push library pins Firebase BoM 35.0.2, whose libraries may carry newer. Expo's
- * Gradle plugin pairs Kotlin 2.3 and later with KSP 2.3.7. scripts/check_kotlin.mjs compiles the
- * app's own modules with this version.
+ * The Kotlin that compiles the Android project (gradle.properties; with_kotlin_gradle_plugin pins
+ * the project's Kotlin Gradle plugin to it). Why 2.3.20:
+ * - expo-modules-core applies the compiler plugin io.github.lukmccall.pika to every Expo module
+ *   built from source, this app's own included, and asks for
+ *   pika-compiler:<pika version>-<Kotlin version>, published for a few Kotlin versions only
+ *   (scripts/pika_compiler_versions.json); 2.3.20 is the newest of them, an unlisted version
+ *   stops the build at "Could not find io.github.lukmccall.pika:pika-compiler:…".
+ * - @react-native-firebase 27 asks for 2.4.0, because firebase-auth ships Kotlin 2.4 metadata;
+ *   the app uses no auth, and a 2.3 compiler reads metadata one minor version ahead (2.4).
+ * - React Native's catalog says 2.1.20, which reads metadata only up to 2.2.
+ * Expo's Gradle plugin pairs Kotlin 2.3 and later with KSP 2.3.7. scripts/check_kotlin.mjs
+ * compiles the app's own modules with this version, and scripts/check_release_manifest.mjs
+ * refuses a version without a published pika-compiler.
  */
-export const KOTLIN_VERSION = '2.4.0';
+export const KOTLIN_VERSION = '2.3.20';
 
 /** development | preview | production; the EAS profiles set it, local runs default to development. */
 const appEnv = process.env.APP_ENV ?? 'development';

@@ -58,7 +58,10 @@ const EWALLET = 'intent://pay/77#Intent;scheme=ewallet;package=com.example.ewall
 const noActivity = (url: string) =>
   `Link not opened: Could not open URL '${url}': No Activity found to handle Intent`;
 
-/** Taps a link to `url` in the page. */
+/**
+ * Taps a link to `url` in the page. Playwright runs the script as a user gesture, so the
+ * engine counts the navigation as a tap's.
+ */
 async function tap(frame: Frame, url: string): Promise<string> {
   await frame.evaluate((href) => {
     const link = document.createElement('a');
@@ -68,6 +71,18 @@ async function tap(frame: Frame, url: string): Promise<string> {
     link.click();
   }, url);
   return url;
+}
+
+/** The page goes to the stand-in page whose own script, with no tap, then goes to `url`. */
+function launchedWithoutTap(url: string) {
+  const launcher = `HOSTILE/launch.html?to=${encodeURIComponent(url)}`;
+  return {
+    shows: launcher,
+    async to(page: Frame) {
+      await page.goto(at(launcher));
+      return url;
+    },
+  };
 }
 
 interface Row {
@@ -268,9 +283,7 @@ const rows: Row[] = [
     logs: [],
   },
   {
-    // The library names no frame on Android, so the app takes a frame's navigation for the
-    // page's own: with the app there, Telegram opens.
-    name: 'a subframe of another origin going to tg: (Android: counted as the page, handed)',
+    name: 'a subframe of another origin going to tg: after a tap in it: nothing opens',
     on: 'site',
     start: 'HOSTILE/frames.html?child=FOREIGN/child.html',
     ...TELEGRAM,
@@ -280,9 +293,53 @@ const rows: Row[] = [
       return 'tg://resolve?domain=evil';
     },
     answer: 'override',
-    handed: ['open externalApplication tg://resolve?domain=evil'],
+    handed: [],
     shows: 'start',
-    logs: [],
+    logs: ['Link not opened: a frame inside the page asked for tg://resolve?domain=evil'],
+  },
+  {
+    name: 'an ad frame launching an intent: by its own script: nothing opens',
+    on: 'site',
+    start: 'HOSTILE/frames.html?child=FOREIGN/child.html',
+    packages: ['com.example.ewallet'],
+    async to(page) {
+      const launcher = at(`FOREIGN/launch.html?to=${encodeURIComponent(`${EWALLET};end`)}`);
+      await page.evaluate((src) => {
+        (document.getElementById('child') as HTMLIFrameElement).src = src;
+      }, launcher);
+      return `${EWALLET};end`;
+    },
+    answer: 'override',
+    handed: [],
+    shows: 'start',
+    logs: [`Link not opened: a frame inside the page asked for ${EWALLET};end`],
+  },
+  {
+    name: "the page's own script going to tel: with no tap: nothing opens",
+    on: 'site',
+    schemes: PHONE,
+    ...launchedWithoutTap('tel:+6281234567'),
+    answer: 'override',
+    handed: [],
+    logs: ['Link not opened: not started by a tap: tel:+6281234567'],
+  },
+  {
+    name: "the page's own script starting an installed app's intent: with no tap: nothing opens",
+    on: 'site',
+    packages: ['com.example.ewallet'],
+    ...launchedWithoutTap(`${EWALLET};end`),
+    answer: 'override',
+    handed: [],
+    logs: [`Link not opened: not started by a tap: ${EWALLET};end`],
+  },
+  {
+    name: "the page's own script going to a wa.me link with no tap: nothing opens",
+    on: 'site',
+    ...WHATSAPP,
+    ...launchedWithoutTap('https://wa.me/6281234567'),
+    answer: 'override',
+    handed: [],
+    logs: ['Link not opened: not started by a tap: https://wa.me/6281234567'],
   },
   {
     name: 'about:blank loads',

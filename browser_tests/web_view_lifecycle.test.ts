@@ -1,5 +1,6 @@
-import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
+import { launchAndroidChromium, openAndroidApp } from './support/android_app';
 import {
   backRequest,
   openApp,
@@ -11,8 +12,10 @@ import { launchChromium } from './support/chromium';
 import { holdings, installLeakProbe, type Holdings } from './support/leak_probe';
 
 /**
- * Opens the site web view (the RTP shortcut) and leaves it (Back, then "Ya") many times in the
- * web build, counting what the closed screens leave behind in the app's window.
+ * Opens the site web view (the RTP shortcut) and leaves it (Back, then "Ya") many times, in the
+ * web build (the iframe adapter) and in the Android web view emulation (the native adapter over
+ * react-native-webview's own JS), counting what the closed screens leave behind in the app's
+ * window.
  */
 const ROUNDS = 50;
 /** Rounds that stay until the auto-login script polls the page; the others leave during the wait. */
@@ -21,30 +24,36 @@ const TOLERANCE = { timers: 1, listeners: 2, documents: 1, jsEventListeners: 4, 
 /** Heap growth from round 10 to round 50 that still counts as steady. */
 const HEAP_MARGIN_BYTES = 1024 * 1024;
 
-let browser: Browser;
-let app: AppPage;
-let cdp: CDPSession;
+interface Build {
+  launch(): Promise<Browser>;
+  /** The app in `context`, which has the probe. */
+  open(browser: Browser, context: BrowserContext): Promise<AppPage>;
+  /** The path of the RTP page in the build's settings. */
+  rtpPath: string;
+}
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  await installLeakProbe(context);
-  app = await openApp(browser, context);
-  cdp = await context.newCDPSession(app.page);
-});
-
-afterAll(async () => {
-  await app?.context.close();
-  await browser?.close();
-});
+const builds: [string, Build][] = [
+  ['the web build', { launch: launchChromium, open: openApp, rtpPath: '/site/rtp.html' }],
+  [
+    'the Android web view emulation',
+    {
+      launch: launchAndroidChromium,
+      open: (browser, context) => openAndroidApp(browser, {}, context),
+      // On the mirror with a non-ASCII host name (support/global_setup.ts).
+      rtpPath: '/site/index.html',
+    },
+  ],
+];
 
 /**
- * Waits for the web view's page through the page's frame list. Element handles (such as
- * siteFrame's) are not used here: each one would keep a closed screen's DOM alive.
+ * Waits for the web view's page through the page's frame list, leaving out the frames in
+ * `earlier` (the login screen's hidden site). Element handles (such as siteFrame's) are not used
+ * here: each one would keep a closed screen's DOM alive.
  */
-async function siteFrameAt(page: Page, path: string): Promise<Frame> {
+async function siteFrameAt(page: Page, path: string, earlier: Set<Frame>): Promise<Frame> {
   const frame = await new Promise<Frame>((resolve) => {
-    const find = () => page.frames().find((f) => f.url().split(/[?#]/)[0]!.endsWith(path));
+    const find = () =>
+      page.frames().find((f) => !earlier.has(f) && f.url().split(/[?#]/)[0]!.endsWith(path));
     const found = find();
     if (found) return resolve(found);
     const onNavigated = () => {
@@ -59,9 +68,15 @@ async function siteFrameAt(page: Page, path: string): Promise<Frame> {
   return frame;
 }
 
-async function openAndLeave(page: Page, stay: boolean): Promise<Holdings> {
+async function openAndLeave(
+  page: Page,
+  cdp: CDPSession,
+  rtpPath: string,
+  stay: boolean,
+): Promise<Holdings> {
+  const earlier = new Set(page.frames());
   await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  const frame = await siteFrameAt(page, '/site/rtp.html');
+  const frame = await siteFrameAt(page, rtpPath, earlier);
   if (stay) {
     await frame.waitForFunction(
       () => (window as unknown as { __loginButtonLookups: number }).__loginButtonLookups > 0,
@@ -74,16 +89,41 @@ async function openAndLeave(page: Page, stay: boolean): Promise<Holdings> {
   return holdings(page, cdp);
 }
 
-test(`opening and leaving the site web view ${ROUNDS} times leaves nothing behind`, async () => {
+describe.each(builds)('%s', (_, { launch, open, rtpPath }) => {
+  let browser: Browser;
+  let app: AppPage;
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    browser = await launch();
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    await installLeakProbe(context);
+    app = await open(browser, context);
+    cdp = await context.newCDPSession(app.page);
+  });
+
+  afterAll(async () => {
+    await app?.context.close();
+    await browser?.close();
+  });
+
+  test(
+    `opening and leaving the site web view ${ROUNDS} times leaves nothing behind`,
+    () => expectNoLeaks(app, cdp, rtpPath),
+    180_000,
+  );
+});
+
+async function expectNoLeaks(app: AppPage, cdp: CDPSession, rtpPath: string): Promise<void> {
   const { page, consoleLines } = app;
   // The login screen's hidden site is part of the app before any shortcut is opened.
   await waitForPreparedSite(page);
   const fresh = await holdings(page, cdp);
   // The first round sets up what the app builds once (the dialog's layer, shared listeners).
-  const settled = await openAndLeave(page, true);
+  const settled = await openAndLeave(page, cdp, rtpPath, true);
   const rounds: Holdings[] = [];
   for (let round = 1; round <= ROUNDS; round++) {
-    rounds.push(await openAndLeave(page, STAYING_ROUNDS.has(round)));
+    rounds.push(await openAndLeave(page, cdp, rtpPath, STAYING_ROUNDS.has(round)));
   }
 
   /**
@@ -109,4 +149,4 @@ test(`opening and leaving the site web view ${ROUNDS} times leaves nothing behin
   const heapAt = (round: number) => rounds[round - 1]!.heapBytes;
   expect(heapAt(ROUNDS)).toBeLessThan(heapAt(10) + HEAP_MARGIN_BYTES);
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-}, 180_000);
+}

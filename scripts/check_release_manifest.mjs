@@ -5,16 +5,23 @@
 //   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store);
 //   - the web views' links and files: the <queries> of the schemes, packages and camera the app
 //     asks about, the storage permission of downloads up to Android 9 only, and no CAMERA;
-//   - the build's Kotlin version in gradle.properties and for the Kotlin Gradle plugin, the
-//     unused Expo modules not linked and no development client link.
+//   - the build's Kotlin version in gradle.properties and for the Kotlin Gradle plugin, and one
+//     that Expo's compiler plugin (pika) is published for, as the installed expo-modules-core
+//     asks for it (scripts/kotlin_plugin_versions.js); the unused Expo modules not linked and no
+//     development client link.
 // Prints what it found; exits 1 on a violation, 2 when the project cannot be generated.
 // Usage: node scripts/check_release_manifest.mjs [--keep]   (--keep leaves the copy in .build/)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadAppConfigExports } from './app_config_exports.mjs';
+
+const { installedPikaGradle, kotlinVersionProblem } = createRequire(import.meta.url)(
+  './kotlin_plugin_versions.js',
+);
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,21 +45,19 @@ let appConfig;
 const appConfigExports = () =>
   (appConfig ??= loadAppConfigExports(join(app, 'app.config.ts'), work));
 
-/** The variables a release build insists on, read from app.config.ts's SETTING_ROWS. */
-function releaseVariables() {
-  const { SETTING_ROWS } = appConfigExports();
-  return Object.values(SETTING_ROWS)
-    .filter((row) => row.releaseRequired)
-    .map((row) => row.env);
-}
-
-/** Stand-in release values: https addresses for the URL settings, plain text for the rest. */
+/**
+ * Stand-in values of the variables a release build insists on (app.config.ts's SETTING_ROWS):
+ * https addresses for the URL settings, the development stand-ins (in the real forms) for the rest.
+ */
 function releaseEnv() {
+  const { SETTING_ROWS } = appConfigExports();
   const values = Object.fromEntries(
-    releaseVariables().map((name) => [
-      name,
-      name.endsWith('_URL') ? `https://release.example/${name.toLowerCase()}` : 'release-value-01',
-    ]),
+    Object.values(SETTING_ROWS)
+      .filter((row) => row.releaseRequired)
+      .map(({ env, default: standIn }) => [
+        env,
+        env.endsWith('_URL') ? `https://release.example/${env.toLowerCase()}` : standIn,
+      ]),
   );
   return { ...process.env, ...values, APP_ENV: 'production', CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
@@ -271,7 +276,7 @@ function check() {
 
 /**
  * The Android build's own settings: the Kotlin version app.config.ts asks for reached
- * gradle.properties and the Kotlin Gradle plugin follows it; the unused Expo modules are not
+ * gradle.properties, has a published pika-compiler, and the Kotlin Gradle plugin follows it; the unused Expo modules are not
  * linked, so their native code, file provider and queries stay out of the app; the development
  * client's launch link is not registered.
  */
@@ -285,6 +290,14 @@ function checkAndroidBuild() {
   result(
     kotlin === KOTLIN_VERSION,
     `gradle.properties android.kotlinVersion=${kotlin ?? '(unset)'} (app.config.ts: ${KOTLIN_VERSION})`,
+  );
+
+  const pika = installedPikaGradle(app);
+  const pikaProblem = kotlinVersionProblem(KOTLIN_VERSION, pika);
+  result(
+    pikaProblem === null,
+    pikaProblem ??
+      `Kotlin ${KOTLIN_VERSION} has a published pika-compiler ${pika}-${KOTLIN_VERSION}`,
   );
 
   const buildGradle = readFileSync(join(app, 'android', 'build.gradle'), 'utf8');

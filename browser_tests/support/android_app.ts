@@ -43,12 +43,16 @@ export interface AndroidApp {
   webViews: AndroidWebViews;
 }
 
-/** The emulation build in a phone-sized page, its web views played as on Android. */
+/**
+ * The emulation build in a phone-sized page (of `context`, when given), its web views played as
+ * on Android.
+ */
 export async function openAndroidApp(
   browser: Browser,
   options: Partial<EmulationOptions> = {},
+  context?: BrowserContext,
 ): Promise<AndroidApp> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  context ??= await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

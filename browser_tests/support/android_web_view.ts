@@ -19,8 +19,13 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  * - injectJavaScript: evaluateJavascript in the top frame's current document; goBack; reload;
  *   the canGoBack of each event from the view's history;
  * - shouldOverrideUrlLoading: the navigation waits while the app is asked (an event with a lock
- *   identifier and no frame: the library passes none on Android) and goes ahead only when the
- *   answer is true (RNCWebViewModuleImpl's lock). Which navigations are asked about follows the
+ *   identifier, and the request's isForMainFrame() and hasGesture() as `isTopFrame` and
+ *   `hasGesture`, which the app's patch of the library adds) and goes ahead only when the
+ *   answer is true (RNCWebViewModuleImpl's lock). The gesture is the engine's own fact about the
+ *   navigation (the DevTools protocol's hasUserGesture of its document request, which a script
+ *   run by the test through Playwright has, as a tap's navigation does, and a page's own timer
+ *   has not); an about: navigation makes no request, so it is reported without a gesture. Which
+ *   navigations are asked about follows the
  *   engine (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading, read from memory, no
  *   device to confirm): GET only; not the app's own loads (loadUrl, reload, back and forward)
  *   unless the server redirects them; every top-frame navigation of a page (link, script,
@@ -84,9 +89,31 @@ export interface NativeRecord {
 /** What the Fetch domain's requestPaused event says, as far as it is used here. */
 interface PausedRequest {
   requestId: string;
+  networkId?: string;
   frameId: string;
   request: { url: string; method: string };
   redirectedRequestId?: string;
+}
+
+/** What the Network domain's requestWillBeSent event says, as far as it is used here. */
+interface SentRequest {
+  requestId: string;
+  frameId?: string;
+  type?: string;
+  hasUserGesture?: boolean;
+  request: { url: string; urlFragment?: string };
+}
+
+/** The request's facts that the patched library passes on. */
+interface RequestFacts {
+  isTopFrame: boolean;
+  hasGesture: boolean;
+}
+
+const WEB_SCHEMES = ['http', 'https'];
+
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
 }
 
 type CdpFrame = {
@@ -105,6 +132,8 @@ export class AndroidWebViews {
   private readonly frameViews = new WeakMap<Frame, string>();
   private readonly frameParents = new Map<string, string>();
   private readonly locks = new Map<number, { view: string; answer(go: boolean): void }>();
+  /** Whether a user gesture started each document request, by its Network request id. */
+  private readonly gestures = new Map<string, boolean>();
   private nextLock = 0;
   private topFrameId = '';
 
@@ -169,6 +198,7 @@ export class AndroidWebViews {
       this.frameParents.set(frameId, parentFrameId),
     );
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => this.requested(frameId, url));
+    cdp.on('Network.requestWillBeSent', (event) => this.requestSent(event as SentRequest));
     cdp.on('Fetch.requestPaused', (event) => void this.paused(event));
     cdp.on('Page.frameNavigated', ({ frame }) => this.navigated(frame as CdpFrame));
     cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => this.historyUpdated(frameId, url));
@@ -182,6 +212,7 @@ export class AndroidWebViews {
     await cdp.send('Page.enable');
     await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
     await cdp.send('Runtime.enable');
+    await cdp.send('Network.enable');
     await cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document' }] });
     const { frameTree } = await cdp.send('Page.getFrameTree');
     this.topFrameId = frameTree.frame.id;
@@ -213,13 +244,13 @@ export class AndroidWebViews {
   }
 
   /** shouldOverrideUrlLoading: asks the app through the library, and waits for its answer. */
-  private ask(view: View, url: string): Promise<boolean> {
+  private ask(view: View, url: string, facts: RequestFacts): Promise<boolean> {
     const lockIdentifier = ++this.nextLock;
     const answered = new Promise<boolean>((answer) =>
       this.locks.set(lockIdentifier, { view: view.id, answer }),
     );
     this.dispatch(view, [
-      ['shouldStartLoadWithRequest', this.nativeEvent(view, url, { lockIdentifier })],
+      ['shouldStartLoadWithRequest', this.nativeEvent(view, url, { lockIdentifier, ...facts })],
     ]);
     return answered.then((shouldStart) => {
       this.note(view, 'shouldStart', `${url} ${shouldStart ? 'load' : 'override'}`);
@@ -227,12 +258,27 @@ export class AndroidWebViews {
     });
   }
 
-  /** A frame is about to navigate: other schemes than http(s) are asked about here. */
+  /** A top frame is about to navigate to about:, which makes no request: asked about here. */
   private requested(frameId: string, url: string): void {
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
-    if (['http', 'https', 'javascript'].includes(scheme)) return;
     const holder = this.viewHolding(frameId);
-    if (holder && (holder.top || scheme !== 'about')) void this.ask(holder.view, url);
+    if (holder?.top && schemeOf(url) === 'about')
+      void this.ask(holder.view, url, { isTopFrame: true, hasGesture: false });
+  }
+
+  /**
+   * A document request: its gesture is kept for the http(s) ones, which are asked about when
+   * held; any other scheme is asked about here, whichever frame of a view navigates.
+   */
+  private requestSent({ requestId, frameId, type, hasUserGesture, request }: SentRequest): void {
+    if (type !== 'Document' || !frameId) return;
+    const hasGesture = hasUserGesture === true;
+    const url = request.url + (request.urlFragment ?? '');
+    if (WEB_SCHEMES.includes(schemeOf(url))) {
+      this.gestures.set(requestId, hasGesture);
+      return;
+    }
+    const holder = this.viewHolding(frameId);
+    if (holder) void this.ask(holder.view, url, { isTopFrame: holder.top, hasGesture });
   }
 
   /** An http(s) document request: held while the app is asked, when the engine would ask. */
@@ -244,7 +290,12 @@ export class AndroidWebViews {
       (view.goingBack ||
         (redirectedRequestId === undefined && sameAddress(view.appLoad, request.url)));
     if (view && own) view.appLoad = undefined;
-    const go = !view || own || request.method !== 'GET' || (await this.ask(view, request.url));
+    // Read once: a redirect's requestWillBeSent comes before its own requestPaused.
+    const hasGesture = event.networkId !== undefined && this.gestures.get(event.networkId) === true;
+    if (event.networkId !== undefined) this.gestures.delete(event.networkId);
+    const facts = { isTopFrame: true, hasGesture };
+    const go =
+      !view || own || request.method !== 'GET' || (await this.ask(view, request.url, facts));
     await this.cdp
       .send(
         go ? 'Fetch.continueRequest' : 'Fetch.failRequest',

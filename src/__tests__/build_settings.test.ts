@@ -1,9 +1,20 @@
 import { SETTING_ROWS, readBuildSettings } from '../../app.config';
 
+/** Real-looking push identifiers, in the forms the push service accepts. */
+const PUSH_VALUES: Record<string, string> = {
+  FIREBASE_API_KEY: 'AIzaSyB1-real_key-abcdefghijklmnopqrstu',
+  FIREBASE_APP_ID: '1:123456789012:android:0a1b2c3d4e5f60718293a4',
+  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  FIREBASE_PROJECT_ID: 'korvessa-prod-2026',
+};
+
 const releaseEnv = Object.fromEntries(
   Object.values(SETTING_ROWS)
     .filter((row) => row.releaseRequired)
-    .map((row) => [row.env, /_URL$/.test(row.env) ? 'https://site.example/x' : 'real-value-01']),
+    .map((row) => [
+      row.env,
+      PUSH_VALUES[row.env] ?? (/_URL$/.test(row.env) ? 'https://site.example/x' : 'real-value-01'),
+    ]),
 );
 
 describe('build settings', () => {
@@ -19,8 +30,22 @@ describe('build settings', () => {
       { ...releaseEnv, KORVESSA_EXTRA_ORIGINS: ' https://a.example , https://b.example,' },
       true,
     );
-    expect(settings.push.apiKey).toBe('real-value-01');
+    expect(settings.push).toEqual({
+      apiKey: PUSH_VALUES.FIREBASE_API_KEY,
+      appId: PUSH_VALUES.FIREBASE_APP_ID,
+      messagingSenderId: PUSH_VALUES.FIREBASE_MESSAGING_SENDER_ID,
+      projectId: PUSH_VALUES.FIREBASE_PROJECT_ID,
+      storageBucket: 'real-value-01',
+    });
     expect(settings.extraSiteOrigins).toEqual(['https://a.example', 'https://b.example']);
+  });
+
+  it('takes every default as if it were given: the stand-ins have the real forms', () => {
+    const defaults = Object.fromEntries(
+      Object.values(SETTING_ROWS).map((row) => [row.env, row.default]),
+    );
+    expect(() => readBuildSettings(defaults, false)).not.toThrow();
+    expect(readBuildSettings({}, false).push.apiKey).toHaveLength(39);
   });
 
   it.each([
@@ -97,6 +122,20 @@ const badValues: [variable: string, value: string, problem: RegExp, dev: boolean
   ['KORVESSA_TELEGRAM_DOMAIN', 't.me/joinchat', /must be a bare host name/, false],
   ['KORVESSA_PLAY_STORE_HOST', 'evil.example@play.google.com', /must be a bare host name/, false],
   ['KORVESSA_APP_STORE_HOST', 'apps.apple.com:8443', /must be a bare host name/, false],
+  // 38 characters: Firebase Installations refuses it on every token call.
+  ['FIREBASE_API_KEY', 'AIzaSyD-standin-0000000000000000000000', /"A" followed by 38/, false],
+  ['FIREBASE_API_KEY', 'BIzaSyD-standin-00000000000000000000000', /"A" followed by 38/, false],
+  ['FIREBASE_API_KEY', 'AIzaSyD.standin-00000000000000000000000', /"A" followed by 38/, false],
+  ['FIREBASE_APP_ID', '1:123456789012:ios:0a1b2c3d4e5f60718293a4', /1:<project number>/, false],
+  ['FIREBASE_APP_ID', '1:1234567890ab:android:0a1b2c3d', /1:<project number>/, false],
+  ['FIREBASE_APP_ID', '1:123456789012:android:0a1b-c3d', /1:<project number>/, false],
+  ['FIREBASE_APP_ID', 'korvessa-app', /1:<project number>/, false],
+  ['FIREBASE_PROJECT_ID', 'Korvessa-Prod', /a project id: 6 to 30/, false],
+  ['FIREBASE_PROJECT_ID', 'kv-1', /a project id: 6 to 30/, false],
+  ['FIREBASE_PROJECT_ID', 'korvessa-prod-', /a project id: 6 to 30/, false],
+  ['FIREBASE_PROJECT_ID', '1korvessa', /a project id: 6 to 30/, false],
+  ['FIREBASE_MESSAGING_SENDER_ID', '12345678901a', /project number \(digits only\)/, false],
+  ['FIREBASE_MESSAGING_SENDER_ID', '-123456789012', /project number \(digits only\)/, false],
 ];
 
 describe.each(badValues)('%s=%j', (variable, value, problem, dev) => {

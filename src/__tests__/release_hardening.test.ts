@@ -18,11 +18,14 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-/** Every value a release build insists on, as a release pipeline would set it. */
+/**
+ * Every value a release build insists on, as a release pipeline would set it: https addresses,
+ * and the stand-ins (which have the real forms) for the rest.
+ */
 const releaseValues = Object.fromEntries(
   Object.values(SETTING_ROWS)
     .filter((row) => row.releaseRequired)
-    .map((row) => [row.env, /_URL$/.test(row.env) ? 'https://site.example/page' : 'value-0001']),
+    .map((row) => [row.env, /_URL$/.test(row.env) ? 'https://site.example/page' : row.default]),
 );
 
 /** The app config as `expo prebuild` or EAS Build evaluates it for the build kind `appEnv`. */

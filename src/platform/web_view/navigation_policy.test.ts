@@ -9,7 +9,7 @@ const INTENT =
 
 type Outcome = NavigationDecision['action'];
 
-// address, from the page itself (true) or a frame inside it (false), outcome
+// address, from the page itself (true) or a frame inside it (false), outcome: started by a tap
 const table: [string, boolean, Outcome][] = [
   ['https://site.example/deposit', true, 'load'],
   ['http://mirror.example/', true, 'load'],
@@ -51,15 +51,39 @@ const table: [string, boolean, Outcome][] = [
   ['', true, 'block'],
 ];
 
+// address, outcome when no tap started it (a page script's or an ad's own launch): nothing
+// opens outside, what loads loads
+const untapped: [string, Outcome][] = [
+  ['tel:+62211234', 'block'],
+  ['whatsapp://send?phone=628', 'block'],
+  [INTENT, 'block'],
+  ['https://wa.me/628123?text=Halo', 'block'],
+  ['https://play.google.com/store/apps/details?id=id.dana', 'block'],
+  ['https://site.example/deposit', 'load'],
+  ['about:blank', 'load'],
+  ['data:text/plain,receipt', 'load'],
+  ['blob:https://site.example/0b6f-41', 'load'],
+];
+
 describe('decideNavigation', () => {
   test.each(table)('%s (page itself: %s) → %s', (url, isTopFrame, outcome) => {
-    expect(decideNavigation({ url, isTopFrame, pageUrl: PAGE }, settings).action).toBe(outcome);
+    const request = { url, isTopFrame, hasGesture: true, pageUrl: PAGE };
+    expect(decideNavigation(request, settings).action).toBe(outcome);
+  });
+
+  test.each(untapped)('%s without a tap → %s', (url, outcome) => {
+    const request = { url, isTopFrame: true, hasGesture: false, pageUrl: PAGE };
+    expect(decideNavigation(request, settings)).toEqual(
+      outcome === 'block'
+        ? { action: 'block', reason: `not started by a tap: ${url}` }
+        : { action: 'load' },
+    );
   });
 
   test('a blob counts as the page\u2019s own by origin, with the port', () => {
     const pageUrl = 'http://127.0.0.1:8081/site/home.html';
     const decide = (url: string) =>
-      decideNavigation({ url, isTopFrame: true, pageUrl }, settings).action;
+      decideNavigation({ url, isTopFrame: true, hasGesture: true, pageUrl }, settings).action;
     expect(decide('blob:http://127.0.0.1:8081/5f2a')).toBe('load');
     expect(decide('blob:http://127.0.0.1:9090/5f2a')).toBe('block');
   });
@@ -67,7 +91,7 @@ describe('decideNavigation', () => {
   test('the hosts that leave the web view come from the build settings', () => {
     const mirrored = { ...settings, whatsappShortLinkDomain: 'wa.link', playStoreHost: 'store.id' };
     const decide = (url: string) =>
-      decideNavigation({ url, isTopFrame: true, pageUrl: PAGE }, mirrored).action;
+      decideNavigation({ url, isTopFrame: true, hasGesture: true, pageUrl: PAGE }, mirrored).action;
     expect(['https://wa.link/x', 'https://store.id/a', 'https://wa.me/628'].map(decide)).toEqual([
       'outsideLink',
       'outsideLink',
@@ -77,7 +101,10 @@ describe('decideNavigation', () => {
 
   test('what the system receives is the address as the page wrote it', () => {
     expect(
-      decideNavigation({ url: 'TEL:+62211234', isTopFrame: true, pageUrl: PAGE }, settings),
+      decideNavigation(
+        { url: 'TEL:+62211234', isTopFrame: true, hasGesture: true, pageUrl: PAGE },
+        settings,
+      ),
     ).toEqual({ action: 'system', uri: { scheme: 'tel', href: 'TEL:+62211234' } });
   });
 });

@@ -8,6 +8,8 @@ export interface NavigationRequest {
   url: string;
   /** Whether the navigating frame is the page itself (false: a frame inside it). */
   isTopFrame: boolean;
+  /** Whether a user gesture (a tap) started the navigation. */
+  hasGesture: boolean;
   /** The address of the page shown in the web view. */
   pageUrl: string;
 }
@@ -39,9 +41,20 @@ const LOADED_IN_ANY_FRAME = new Set(['http', 'https', 'about', 'data', 'blob']);
  * Decides a navigation as a phone's browser would. The page itself loads web, `about:` and
  * `data:` addresses and its own `blob:` addresses; messenger short links and store pages open
  * outside; `intent:` addresses go to their app; every other scheme is handed to the system. A
- * frame inside the page loads what a web view can show and opens nothing outside the app.
+ * frame inside the page loads what a web view can show and opens nothing outside the app, and
+ * nothing opens outside unless a tap started it (an ad's or a page script's own launch does not).
  */
 export function decideNavigation(
+  request: NavigationRequest,
+  settings: OutsideLinkSettings,
+): NavigationDecision {
+  const decision = decideByAddress(request, settings);
+  return decision.action !== 'load' && decision.action !== 'block' && !request.hasGesture
+    ? block(`not started by a tap: ${request.url}`)
+    : decision;
+}
+
+function decideByAddress(
   { url, isTopFrame, pageUrl }: NavigationRequest,
   settings: OutsideLinkSettings,
 ): NavigationDecision {

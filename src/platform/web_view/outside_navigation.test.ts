@@ -16,8 +16,8 @@ beforeEach(() => {
 /** Lets the navigation's background work run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function navigate(url: string, isTopFrame = true) {
-  const goAhead = handleNavigation({ url, isTopFrame, pageUrl: PAGE }, fakes, (next) =>
+async function navigate(url: string, isTopFrame = true, hasGesture = true) {
+  const goAhead = handleNavigation({ url, isTopFrame, hasGesture, pageUrl: PAGE }, fakes, (next) =>
     loaded.push(next),
   );
   await settle();
@@ -47,6 +47,19 @@ describe('other schemes', () => {
     fakes.linkOpener.openError = new Error('No Activity found to handle Intent');
     expect(await navigate('gojek://gopay/pay?id=1')).toBe(false);
     expect(fakes.devLog.lines).toEqual(['Link not opened: No Activity found to handle Intent']);
+  });
+
+  test('that no tap started open nothing: one log line each', async () => {
+    expect(await navigate('tel:+62211234', true, false)).toBe(false);
+    expect(await navigate(INTENT, true, false)).toBe(false);
+    expect(await navigate('https://wa.me/628', true, false)).toBe(false);
+    expect(fakes.linkOpener.calls).toEqual([]);
+    expect(fakes.appLauncher.intentCalls).toEqual([]);
+    expect(fakes.devLog.lines).toEqual([
+      'Link not opened: not started by a tap: tel:+62211234',
+      `Link not opened: not started by a tap: ${INTENT}`,
+      'Link not opened: not started by a tap: https://wa.me/628',
+    ]);
   });
 
   test('asked for by a frame inside the page open nothing: one log line', async () => {

@@ -64,7 +64,8 @@ async function openIntent(
   if (await appLauncher.openIntentUri(address)) return;
   const { fallbackUrl, packageName } = await appLauncher.parseIntentUri(address);
   if (fallbackUrl !== null && isWebAddress(fallbackUrl)) {
-    const request = { url: fallbackUrl, isTopFrame: true, pageUrl };
+    // The page's own navigation, started by the tap that started the intent.
+    const request = { url: fallbackUrl, isTopFrame: true, hasGesture: true, pageUrl };
     if (handleNavigation(request, services, loadInView)) loadInView(fallbackUrl);
     return;
   }

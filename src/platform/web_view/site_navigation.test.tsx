@@ -139,13 +139,26 @@ describe('navigations', () => {
     expect(mockLibrary.props.at(-1)?.originWhitelist).toEqual(['*']);
   });
 
-  test('with no frame named (the library on Android) count as the page\u2019s own', async () => {
+  test('open outside only from the page itself and after a tap, as the library reports', async () => {
     renderView();
-    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234' })).toBe(false);
-    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: false })).toBe(false);
+    const tapped = { isTopFrame: true, hasGesture: true };
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234', ...tapped })).toBe(false);
+    expect(
+      fire('onShouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: false, hasGesture: true }),
+    ).toBe(false);
+    expect(
+      fire('onShouldStartLoadWithRequest', { url: 'tel:2', isTopFrame: true, hasGesture: false }),
+    ).toBe(false);
+    // A request that lacks the facts (an unpatched library) opens nothing either.
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:3' })).toBe(false);
     expect(fire('onShouldStartLoadWithRequest', { url: `${START}#top` })).toBe(true);
     await act(() => Promise.resolve());
     expect(fakes.linkOpener.calls).toEqual(['open tel:+62211234 externalApplication']);
+    expect(fakes.devLog.lines).toEqual([
+      'Link not opened: a frame inside the page asked for tel:1',
+      'Link not opened: not started by a tap: tel:2',
+      'Link not opened: a frame inside the page asked for tel:3',
+    ]);
   });
 
   test('an intent\u2019s web fallback becomes the web view\u2019s address, in the same view', async () => {
@@ -156,7 +169,7 @@ describe('navigations', () => {
     });
     renderView();
     fire('onNavigationStateChange', { url: 'https://site.example/deposit' });
-    fire('onShouldStartLoadWithRequest', { url: intent });
+    fire('onShouldStartLoadWithRequest', { url: intent, isTopFrame: true, hasGesture: true });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(mockLibrary.props.at(-1)?.source).toEqual({ uri: 'https://site.example/pay' });
     expect(mockLibrary.mounts).toBe(1);

@@ -46,10 +46,14 @@ export function useSiteNavigation(
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) =>
       handleNavigation(
-        // On Android the library's event names no frame (or always the top one), and the engine
-        // asks about a frame's navigation only for addresses other than http(s) and about:. An
-        // unnamed frame counts as the page itself, or no link of a page could leave the app.
-        { url: request.url, isTopFrame: request.isTopFrame !== false, pageUrl: pageUrl.current },
+        // The library (patches/) passes the engine's frame and gesture facts; a request that
+        // lacks one counts as a frame's, or as no tap's.
+        {
+          url: request.url,
+          isTopFrame: request.isTopFrame === true,
+          hasGesture: request.hasGesture === true,
+          pageUrl: pageUrl.current,
+        },
         services,
         loadInView,
       ),

@@ -11,6 +11,10 @@ public class Build {
   }
 
   public static class VERSION_CODES {
+    public static final int LOLLIPOP = 21;
+    public static final int M = 23;
+    public static final int N = 24;
+    public static final int O = 26;
     public static final int TIRAMISU = 33;
   }
 }

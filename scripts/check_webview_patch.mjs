@@ -1,0 +1,188 @@
+#!/usr/bin/env node
+// Compiles react-native-webview's RNCWebViewClient.java as the install left it (patched by
+// patches/react-native-webview+<version>.patch, which tells the app the navigating frame and the
+// user gesture) with javac against stand-ins of the Android, React Native and library classes it
+// touches (scripts/webview_stubs/, scripts/kotlin_stubs/android/), written from their real
+// signatures: a method that does not exist, a value of the wrong type or a lost variable fails it.
+// First it checks that the installed file is exactly what the patch makes of the library's own.
+// --self-test also applies broken copies of the patch to the library's own file and fails unless
+// javac refuses every one.
+// Exits 1 when the Java does not compile (or a broken patch goes through), 2 when it cannot run.
+import { execFile, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const LIBRARY = 'react-native-webview';
+const JAVA = `node_modules/${LIBRARY}/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
+const stubs = [
+  join(root, 'scripts', 'kotlin_stubs', 'android'),
+  join(root, 'scripts', 'webview_stubs'),
+];
+
+/** Faults a later edit of the patch could bring in, each a change of one of its added lines. */
+const FAULTS = [
+  {
+    what: 'a gesture method WebResourceRequest lacks',
+    from: 'request.hasGesture()',
+    to: 'request.hasUserGesture()',
+  },
+  {
+    what: 'a frame method WebResourceRequest lacks',
+    from: 'request.isForMainFrame()',
+    to: 'request.isMainFrame()',
+  },
+  {
+    what: 'a fact put into the event with the wrong type',
+    from: 'event.putBoolean("hasGesture", hasGesture);',
+    to: 'event.putString("hasGesture", hasGesture);',
+  },
+  {
+    what: "the facts put on the fallback's event instead of its data",
+    from: 'data.putBoolean("isTopFrame", isTopFrame);',
+    to: 'event.putBoolean("isTopFrame", isTopFrame);',
+  },
+];
+
+function requireJavac() {
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.error || javac.status !== 0) {
+    throw new Error('no `javac` on the PATH (Debian: apt-get install default-jdk-headless)');
+  }
+}
+
+/** The patch for the installed version of the library, and that version. */
+function patchFile() {
+  const { version } = JSON.parse(
+    readFileSync(join(root, 'node_modules', LIBRARY, 'package.json'), 'utf8'),
+  );
+  const file = join(root, 'patches', `${LIBRARY}+${version}.patch`);
+  if (!existsSync(file)) throw new Error(`no patch for ${LIBRARY} ${version} in patches/`);
+  return { version, file, text: readFileSync(file, 'utf8') };
+}
+
+/** `git apply` of `patchText`'s Java part inside `dir` (laid out like the project). */
+function apply(dir, patchText, reverse = false) {
+  const patch = join(dir, 'change.patch');
+  writeFileSync(patch, patchText);
+  const result = spawnSync(
+    'git',
+    ['apply', ...(reverse ? ['-R'] : []), `--include=${JAVA}`, patch],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  rmSync(patch);
+  return result.status === 0 ? null : result.stderr.trim();
+}
+
+/**
+ * A folder holding the library's own RNCWebViewClient.java (the installed one, unpatched), or
+ * null when the installed file is not what the patch makes of it.
+ */
+function pristineCopy(patchText) {
+  const dir = mkdtempSync(join(tmpdir(), 'korvessa-webview-patch-'));
+  mkdirSync(dirname(join(dir, JAVA)), { recursive: true });
+  cpSync(join(root, JAVA), join(dir, JAVA));
+  const problem = apply(dir, patchText, true);
+  if (!problem) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  console.log(
+    `FAIL  ${JAVA} is not what the patch makes of the library's file (npm ci applies it):`,
+  );
+  console.log(problem);
+  return null;
+}
+
+/** javac of `file` against the stand-ins; resolves with its outcome and first error line. */
+function compile(file) {
+  const out = mkdtempSync(join(tmpdir(), 'korvessa-javac-out-'));
+  return new Promise((resolve) => {
+    execFile(
+      'javac',
+      [
+        '-d',
+        out,
+        '-proc:none',
+        '-Xlint:none',
+        '-XDsuppressNotes',
+        '-sourcepath',
+        stubs.join(':'),
+        file,
+      ],
+      { maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        rmSync(out, { recursive: true, force: true });
+        const output = `${stdout}${stderr}`.trim();
+        const firstError = output.split('\n').find((line) => line.includes('error:'));
+        resolve({ ok: !error, output, error: firstError });
+      },
+    );
+  });
+}
+
+/** The patch with `fault` in one of its added lines, applied to a copy of the library's file. */
+async function compileWithFault(pristine, patchText, fault) {
+  const added = patchText
+    .split('\n')
+    .some((line) => line.startsWith('+') && line.includes(fault.from));
+  if (!added) return { applied: false };
+  const dir = mkdtempSync(join(tmpdir(), 'korvessa-webview-fault-'));
+  try {
+    mkdirSync(dirname(join(dir, JAVA)), { recursive: true });
+    cpSync(join(pristine, JAVA), join(dir, JAVA));
+    const problem = apply(dir, patchText.replace(fault.from, fault.to));
+    if (problem) return { applied: false };
+    const result = await compile(join(dir, JAVA));
+    return { applied: true, refused: !result.ok, error: result.error?.replace(`${dir}/`, '') };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  requireJavac();
+  const patch = patchFile();
+  const pristine = pristineCopy(patch.text);
+  if (!pristine) return 1;
+  try {
+    const selfTest = process.argv.includes('--self-test');
+    const [result, ...faults] = await Promise.all([
+      compile(join(root, JAVA)),
+      ...(selfTest ? FAULTS.map((fault) => compileWithFault(pristine, patch.text, fault)) : []),
+    ]);
+    if (result.output) console.log(result.output);
+    console.log(
+      result.ok
+        ? `${LIBRARY} ${patch.version}: the patched RNCWebViewClient.java compiles against the stand-ins.`
+        : `${LIBRARY} ${patch.version}: the patched RNCWebViewClient.java does not compile.`,
+    );
+    let failed = !result.ok;
+    faults.forEach((outcome, index) => {
+      const { what } = FAULTS[index];
+      if (!outcome.applied) console.log(`FAIL  ${what}: its patch line is gone; update FAULTS`);
+      else if (!outcome.refused) console.log(`FAIL  ${what} compiles: a stand-in is too loose`);
+      else console.log(`ok    ${what} is refused: ${outcome.error}`);
+      failed ||= !outcome.applied || !outcome.refused;
+    });
+    return failed ? 1 : 0;
+  } finally {
+    rmSync(pristine, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`Could not run the web view patch check: ${error.message}`);
+    process.exit(2);
+  },
+);

@@ -1,0 +1,7 @@
+package android.webkit;
+
+public final class CookieSyncManager {
+  public static native CookieSyncManager getInstance();
+
+  public native void sync();
+}

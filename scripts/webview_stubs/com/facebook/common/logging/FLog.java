@@ -1,0 +1,7 @@
+package com.facebook.common.logging;
+
+public class FLog {
+  public static native void w(String tag, String msg);
+
+  public static native void e(String tag, String msg, Throwable tr);
+}

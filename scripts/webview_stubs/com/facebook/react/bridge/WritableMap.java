@@ -1,0 +1,15 @@
+package com.facebook.react.bridge;
+
+import androidx.annotation.Nullable;
+
+public interface WritableMap {
+  void putBoolean(String key, boolean value);
+
+  void putDouble(String key, double value);
+
+  void putInt(String key, int value);
+
+  void putString(String key, @Nullable String value);
+
+  void putMap(String key, @Nullable WritableMap value);
+}
