@@ -4,14 +4,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { BuildSettings, PushOptions } from './src/build_settings';
 
-type StringKey = Exclude<keyof BuildSettings, 'push' | 'extraSiteOrigins'>;
+type StringKey = Exclude<keyof BuildSettings, 'push' | 'extraSiteOrigins' | 'preloadSite'>;
 
 /**
  * How a value is checked: an address the app loads, a comma-separated list of origins (scheme,
- * host and port), a bare host name, one of the push service's identifiers, or text that is
- * taken as it is.
+ * host and port), a bare host name, one of the push service's identifiers, a switch ("1" on,
+ * "0" off), or text that is taken as it is.
  */
-type SettingKind = 'url' | 'origins' | 'host' | PushIdKind | 'text';
+type SettingKind = 'url' | 'origins' | 'host' | PushIdKind | 'switch' | 'text';
 type PushIdKind = 'pushApiKey' | 'pushAppId' | 'pushProjectId' | 'pushSenderId';
 
 interface SettingRow {
@@ -25,7 +25,7 @@ interface SettingRow {
 const STAND_IN = 'http://localhost:8081/site/';
 
 export const SETTING_ROWS: Record<
-  StringKey | `push.${keyof PushOptions}` | 'extraSiteOrigins',
+  StringKey | `push.${keyof PushOptions}` | 'extraSiteOrigins' | 'preloadSite',
   SettingRow
 > = {
   siteUrl: {
@@ -69,6 +69,12 @@ export const SETTING_ROWS: Record<
     default: '',
     releaseRequired: false,
     kind: 'origins',
+  },
+  preloadSite: {
+    env: 'KORVESSA_PRELOAD_SITE',
+    default: '1',
+    releaseRequired: false,
+    kind: 'switch',
   },
   whatsappShortLinkDomain: {
     env: 'KORVESSA_WHATSAPP_DOMAIN',
@@ -186,6 +192,7 @@ const CHECKS: Record<
   (text: string, release: boolean) => string | { problem: string }
 > = {
   text: (text) => text,
+  switch: (text) => (text === '0' || text === '1' ? text : { problem: 'must be 1 or 0' }),
   url(text, release) {
     const url = parseAddress(text, release);
     return typeof url === 'string' ? { problem: url } : url.href;
@@ -243,6 +250,7 @@ export function readBuildSettings(env: Env, release: boolean): BuildSettings {
     extraSiteOrigins: value('extraSiteOrigins')
       .split(',')
       .filter((origin) => origin !== ''),
+    preloadSite: value('preloadSite') === '1',
     whatsappShortLinkDomain: value('whatsappShortLinkDomain'),
     telegramShortLinkDomain: value('telegramShortLinkDomain'),
     playStoreHost: value('playStoreHost'),

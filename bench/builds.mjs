@@ -21,6 +21,12 @@ export function freePort() {
   });
 }
 
+/**
+ * Tree shaking, as the app's Metro configuration turns it on for every export: given to the
+ * blank app's exports too, so that both are built with the same settings.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** The environment of an app export whose stand-in site addresses point at 127.0.0.1:`port`. */
 export function appEnv(port) {
   const site = `http://127.0.0.1:${port}/site/`;
@@ -30,6 +36,7 @@ export function appEnv(port) {
     KORVESSA_WHATSAPP_URL: `${site}contact_whatsapp.html`,
     KORVESSA_TELEGRAM_URL: `${site}contact_telegram.html`,
     APP_ENV: 'development',
+    ...TREE_SHAKING,
   };
 }
 
@@ -96,9 +103,12 @@ function exportOne(builds, name, project, platform, outDir, sourceMaps) {
  * The plain export is the one measured because on android `--source-maps` moves Hermes' debug
  * information out of the bytecode file.
  */
-export function exportAll(port) {
+export function exportAll(port, unpreparedPort) {
   const blankDir = createBlankApp();
-  const projects = { app: { dir: ROOT, env: appEnv(port) }, blank: { dir: blankDir, env: {} } };
+  const projects = {
+    app: { dir: ROOT, env: appEnv(port) },
+    blank: { dir: blankDir, env: TREE_SHAKING },
+  };
   const builds = { blankDir, modulesBy: 'symlink' };
   try {
     for (const [name, project] of Object.entries(projects)) {
@@ -118,6 +128,21 @@ export function exportAll(port) {
         builds[name][platform] = { plain, maps };
       }
     }
+    // The app's android bundle once more without tree shaking, to see what it takes out.
+    const unshakenMaps = join(OUT, 'app_android_unshaken_maps');
+    progress('build', 'expo export app android without tree shaking, with source maps…');
+    const noShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
+    const unshaken = { ...projects.app, env: { ...projects.app.env, ...noShaking } };
+    const { seconds } = exportOne(builds, 'app', unshaken, 'android', unshakenMaps, true);
+    progress('build', `  done in ${seconds.toFixed(1)} s`);
+    builds.app.android.unshakenMaps = unshakenMaps;
+    // The web build without the site prepared behind the login screen, served on its own port.
+    const unprepared = join(OUT, 'app_web_unprepared');
+    progress('build', 'expo export app web without the prepared site…');
+    const env = { ...appEnv(unpreparedPort), KORVESSA_PRELOAD_SITE: '0' };
+    const made = exportOne(builds, 'app', { dir: ROOT, env }, 'web', unprepared, false);
+    progress('build', `  done in ${made.seconds.toFixed(1)} s`);
+    builds.app.webUnprepared = unprepared;
   } catch (error) {
     rmSync(blankDir, { recursive: true, force: true });
     throw error;

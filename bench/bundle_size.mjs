@@ -6,7 +6,7 @@ import { bundleFiles } from './builds.mjs';
 import { bytesByPackage } from './source_map_sizes.mjs';
 import { bytes, markdownTable, progress, ratio } from './stats.mjs';
 
-const TARGETS = { android: 1.5, web: 2.5 };
+const TARGETS = { android: 1.35, web: 2.5 };
 const KIND = { android: 'Hermes bytecode', web: 'JavaScript' };
 
 const sizeOf = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);

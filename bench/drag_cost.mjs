@@ -1,21 +1,23 @@
 // Benchmark 3: main-thread time per drag update of the floating menu's toggle, against the same
-// moves over an empty area of the page, and the stored values after the drag.
+// moves of one button on a framework-free page over an iframe of the same address, and the
+// stored values after the drag.
 import { webBundleText } from './builds.mjs';
 import { freshPage, signIn, waitForLoginScreen } from './browser.mjs';
+import { writeFloorPage } from './drag_floor.mjs';
 import { ms, progress, quantile, range, summarize } from './stats.mjs';
-import { dragPass, emptyPoint, readStoredMenu, verticalPath } from './drag_steps.mjs';
+import { dragPass, readStoredMenu, verticalPath } from './drag_steps.mjs';
 
 const UPDATES = 600;
 const PASSES = 3;
-const TARGET_P95_MS = 4;
-const TOGGLE = '[data-testid="menu-toggle"], [aria-label="Menu"]';
+const TARGET_RATIO = 1.05;
+const TOGGLE = '[data-testid="menu-toggle"]';
 
 const result = (figure, extra = {}) => ({
   benchmark: 'Drag cost, floating menu (web)',
   figure,
-  baseline: 'same moves over an empty area',
+  baseline: 'framework-free page: one button over the same iframe',
   ratio: '–',
-  target: `p95 < ${TARGET_P95_MS} ms`,
+  target: `p95 ≤ ${TARGET_RATIO} × floor`,
   ...extra,
 });
 
@@ -42,40 +44,67 @@ async function findToggle(page) {
   return (await appears(toggle, 10_000)) ? toggle : null;
 }
 
+/** Centre of `locator`'s box. */
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The framework-free floor page over the app's current site address, its button where the toggle is. */
+async function openFloor(browser, page, toggle, appUrl) {
+  const frameUrl = page.frames().at(-1).url();
+  const box = await toggle.boundingBox();
+  const offset = page.viewportSize().height - (box.y + box.height);
+  const floor = await freshPage(browser);
+  await floor.page.goto(new URL(writeFloorPage(frameUrl, offset), appUrl).href);
+  await floor.page.frames().at(-1).waitForLoadState('load');
+  await floor.cdp.send('Performance.enable');
+  return { ...floor, toggle: floor.page.locator('#toggle'), frameUrl };
+}
+
 export async function runDragCost(browser, { appUrl, appBuild }) {
   const bundle = webBundleText(appBuild);
   if (!bundle.includes('menu-toggle')) return skipped('the floating menu is not in this build');
   const { context, page, cdp } = await freshPage(browser);
+  let floor = null;
   try {
     await page.goto(appUrl);
     const toggle = await findToggle(page);
     if (!toggle) return skipped('the floating menu did not appear on the login or the site screen');
     await cdp.send('Performance.enable');
+    floor = await openFloor(browser, page, toggle, appUrl);
     const menu = { task: [], script: [] };
-    const empty = { task: [], script: [] };
-    const passP95 = { menu: [], empty: [] };
+    const bare = { task: [], script: [] };
+    const passP95 = { menu: [], bare: [] };
     const height = page.viewportSize().height;
     let last = null;
     for (let pass = 0; pass < PASSES; pass++) {
-      const box = await toggle.boundingBox();
-      const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.bringToFront();
+      const start = await centre(toggle);
       const onMenu = await dragPass(page, cdp, start, verticalPath(start, UPDATES, height));
       last = { rect: await toggle.boundingBox() };
-      const free = await emptyPoint(page, TOGGLE);
-      const onEmpty = await dragPass(page, cdp, free, verticalPath(free, UPDATES, height));
+      await floor.page.bringToFront();
+      const from = await centre(floor.toggle);
+      const onFloor = await dragPass(
+        floor.page,
+        floor.cdp,
+        from,
+        verticalPath(from, UPDATES, height),
+      );
       for (const key of ['task', 'script']) {
         menu[key].push(...onMenu[key]);
-        empty[key].push(...onEmpty[key]);
+        bare[key].push(...onFloor[key]);
       }
       passP95.menu.push(quantile(onMenu.task, 0.95));
-      passP95.empty.push(quantile(onEmpty.task, 0.95));
+      passP95.bare.push(quantile(onFloor.task, 0.95));
       progress(
         'drag',
         `pass ${pass + 1}/${PASSES}: toggle p50 ${ms(quantile(onMenu.task, 0.5))} ` +
-          `p95 ${ms(quantile(onMenu.task, 0.95))}; empty area p50 ${ms(quantile(onEmpty.task, 0.5))} ` +
-          `p95 ${ms(quantile(onEmpty.task, 0.95))}`,
+          `p95 ${ms(quantile(onMenu.task, 0.95))}; floor p50 ${ms(quantile(onFloor.task, 0.5))} ` +
+          `p95 ${ms(quantile(onFloor.task, 0.95))}`,
       );
     }
+    await page.bringToFront();
     const reopen = async () => {
       await page.reload();
       return findToggle(page);
@@ -83,39 +112,43 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
     const stored = await readStoredMenu(page, { reopen, last });
     const p50 = quantile(menu.task, 0.5);
     const p95 = quantile(menu.task, 0.95);
-    const base95 = quantile(empty.task, 0.95);
+    const base95 = quantile(bare.task, 0.95);
     const lines = [
       `toggle, main-thread time per update: p50 ${ms(p50)}, p95 ${ms(p95)} over ` +
         `${menu.task.length} updates (script p50 ${ms(quantile(menu.script, 0.5))}, ` +
         `p95 ${ms(quantile(menu.script, 0.95))}); p95 per pass ${range(summarize(passP95.menu))}`,
-      `empty area: p50 ${ms(quantile(empty.task, 0.5))}, p95 ${ms(base95)} (script p50 ` +
-        `${ms(quantile(empty.script, 0.5))}); p95 per pass ${range(summarize(passP95.empty))}`,
-      `p95 toggle / empty area: ${(p95 / base95).toFixed(2)} ×; ` +
-        `the toggle's own share (p50 difference) ${ms(p50 - quantile(empty.task, 0.5))}`,
+      `floor (one button moved by a transform over an iframe of ${new URL(floor.frameUrl).pathname}, ` +
+        `no framework): p50 ${ms(quantile(bare.task, 0.5))}, p95 ${ms(base95)} (script p50 ` +
+        `${ms(quantile(bare.script, 0.5))}); p95 per pass ${range(summarize(passP95.bare))}`,
+      `p95 toggle / floor: ${(p95 / base95).toFixed(2)} ×; ` +
+        `the menu's own share (p50 difference) ${ms(p50 - quantile(bare.task, 0.5))}`,
       ...stored.lines,
     ];
     lines.forEach((line) => progress('drag', line));
     return {
       summary: [
         result(`p50 ${ms(p50)}, p95 ${ms(p95)} (${PASSES} × ${UPDATES} updates)`, {
-          baseline: `empty area p95 ${ms(base95)}`,
+          baseline: `floor p95 ${ms(base95)}`,
           ratio: `${(p95 / base95).toFixed(2)} ×; stored values ${stored.ok ? 'match' : 'DIFFER'}`,
-          met: p95 < TARGET_P95_MS && stored.ok,
+          met: p95 <= TARGET_RATIO * base95 && stored.ok,
         }),
       ],
       details: [
         '### Drag cost (floating menu, web build)',
         '',
-        `${PASSES} passes of ${UPDATES} mouse moves with the button held, on the toggle and then ` +
-          'over an empty area of the same page; per move: main-thread task time (CDP ' +
-          '`Performance.getMetrics` TaskDuration) from the reading before the move to the one ' +
-          'after it (Chromium delivers one move per frame, so that holds the move and its frame).',
+        `${PASSES} passes of ${UPDATES} mouse moves with the button held, each on the toggle ` +
+          "and then on the floor page's button (one round button moved by a transform on its own " +
+          'layer, no framework, over an iframe of the address the app shows); per move: ' +
+          'main-thread task time (CDP `Performance.getMetrics` TaskDuration) from the reading ' +
+          'before the move to the one after it (Chromium delivers one move per frame, so that ' +
+          'holds the move and its frame).',
         '',
         ...lines.map((line) => `- ${line}`),
         '',
       ].join('\n'),
     };
   } finally {
+    await floor?.context.close();
     await context.close();
   }
 }

@@ -1,4 +1,4 @@
-// The steps of the drag benchmark: the moves, one measured pass, an empty spot, the stored values.
+// The steps of the drag benchmark: the moves, one measured pass, the stored values.
 
 /** `count` vertical moves from `start`: out, back, and out again, ending away from the start. */
 export function verticalPath(start, count, height) {
@@ -42,23 +42,6 @@ export async function dragPass(page, cdp, start, path) {
   const task = readings.slice(1).map((reading, i) => reading.task - readings[i].task);
   const script = readings.slice(1).map((reading, i) => reading.script - readings[i].script);
   return { task, script };
-}
-
-/** A point of the page over no frame, control or menu, with room to move up or down. */
-export async function emptyPoint(page, menuSelector) {
-  const found = await page.evaluate((selector) => {
-    const interactive = 'iframe, input, textarea, button, a, [role="button"], [tabindex]';
-    for (const fy of [0.5, 0.35, 0.65, 0.2, 0.8]) {
-      for (const fx of [0.05, 0.95, 0.5]) {
-        const x = Math.round(innerWidth * fx);
-        const y = Math.round(innerHeight * fy);
-        const element = document.elementFromPoint(x, y);
-        if (element && !element.closest(interactive) && !element.closest(selector)) return { x, y };
-      }
-    }
-    return null;
-  }, menuSelector);
-  return found ?? { x: 5, y: Math.round(page.viewportSize().height / 2) };
 }
 
 /** localStorage's entries whose keys end in "isExpanded" or "verticalOffset". */

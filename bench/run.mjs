@@ -6,18 +6,21 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium } from './browser.mjs';
-import { exportAll, freePort, removeBlankApp, ROOT } from './builds.mjs';
+import { appEnv, exportAll, freePort, removeBlankApp, ROOT } from './builds.mjs';
 import { runBundleSize } from './bundle_size.mjs';
 import { runColdStart } from './cold_start.mjs';
 import { runDragCost } from './drag_cost.mjs';
+import { FLOOR_DIR, FLOOR_PATH } from './drag_floor.mjs';
 import { runPushBurst } from './push_burst.mjs';
 import { writeReport } from './report.mjs';
+import { runShakenModules } from './shaken_modules.mjs';
 import { runSignInLatency } from './sign_in_latency.mjs';
+import { runSitePaint } from './site_paint.mjs';
 import { progress } from './stats.mjs';
 
 const { serveStatic } = createRequire(import.meta.url)(join(ROOT, 'scripts', 'static_server.js'));
 
-const ALL = ['size', 'start', 'drag', 'sign-in', 'push'];
+const ALL = ['size', 'start', 'drag', 'paint', 'sign-in', 'push'];
 const chosen = process.argv.slice(2);
 const only = chosen.length > 0 ? chosen : ALL;
 const unknown = only.filter((name) => !ALL.includes(name));
@@ -29,23 +32,33 @@ if (unknown.length > 0) {
 const started = Date.now();
 progress('bench', `Node ${process.version}, ${cpus().length} CPUs (${cpus()[0]?.model ?? '?'})`);
 const port = await freePort();
-const builds = exportAll(port);
+const unpreparedPort = await freePort();
+const builds = exportAll(port, unpreparedPort);
 const results = [];
 try {
-  if (only.includes('size')) results.push(runBundleSize(builds));
-  const app = await serveStatic({ '/': builds.app.web.plain }, port);
+  if (only.includes('size')) results.push(runBundleSize(builds), runShakenModules(builds));
+  const app = await serveStatic({ '/': builds.app.web.plain, [FLOOR_PATH]: FLOOR_DIR }, port);
   const blank = await serveStatic({ '/': builds.blank.web.plain }, 0);
+  const unprepared = await serveStatic({ '/': builds.app.webUnprepared }, unpreparedPort);
   const browser = await launchChromium();
-  const env = { appUrl: app.baseUrl, blankUrl: blank.baseUrl, appBuild: builds.app.web.plain };
+  const env = {
+    appUrl: app.baseUrl,
+    blankUrl: blank.baseUrl,
+    appBuild: builds.app.web.plain,
+    unpreparedUrl: unprepared.baseUrl,
+    siteUrl: appEnv(port).KORVESSA_SITE_URL,
+  };
   try {
     if (only.includes('start')) results.push(await runColdStart(browser, env));
     if (only.includes('drag')) results.push(await runDragCost(browser, env));
+    if (only.includes('paint')) results.push(await runSitePaint(browser, env));
     if (only.includes('sign-in')) results.push(await runSignInLatency(browser, env));
     if (only.includes('push')) results.push(await runPushBurst(browser, env));
   } finally {
     await browser.close();
     app.server.close();
     blank.server.close();
+    unprepared.server.close();
   }
 } finally {
   removeBlankApp(builds);

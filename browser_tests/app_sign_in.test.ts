@@ -3,6 +3,7 @@ import {
   signIn,
   siteFrame,
   withAppPage,
+  waitForSiteClosed,
   waitForSitePage,
   type AppPage,
 } from './support/app_page';
@@ -33,7 +34,7 @@ it('signs in on the site, goes back in its history, and leaves it through "KONFI
 
   await backRequest(page);
   await page.getByRole('button', { name: 'Ya' }).click();
-  await page.locator('iframe').waitFor({ state: 'detached' });
+  await waitForSiteClosed(page);
   await expect(page.getByLabel('Masukkan Username').inputValue()).resolves.toBe('demo');
 });
 
@@ -43,7 +44,7 @@ it('a wrong pair brings a new login screen with "Login gagal" floating for three
   const message = page.getByText('Login gagal');
   await message.waitFor({ timeout: 30_000 });
   const shownAt = Date.now();
-  await page.locator('iframe').waitFor({ state: 'detached' });
+  await waitForSiteClosed(page);
   await message.waitFor({ state: 'detached', timeout: 5000 });
   const shownFor = Date.now() - shownAt;
   expect(shownFor).toBeGreaterThan(2000);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { siteFrame, waitForSitePage, withAppPage } from './support/app_page';
+import { siteFrame, waitForSiteClosed, waitForSitePage, withAppPage } from './support/app_page';
 
 const appPage = withAppPage();
 
@@ -33,7 +33,7 @@ it("the browser's back button goes back in the site, then asks before leaving it
 
   await browserBack(page);
   await page.getByRole('button', { name: 'Ya' }).click();
-  await page.locator('iframe').waitFor({ state: 'detached' });
+  await waitForSiteClosed(page);
   await page.getByLabel('Masukkan Username').waitFor();
   expect(page.url()).toBe(appAddress);
 });

@@ -98,3 +98,58 @@ it('a finished mouse drag leaves the next clicks to the buttons under them', asy
   expect(await toggleBox(page)).toEqual(dragged);
   expect(await savedOffset(page)).toBe(offsetAfterDrag);
 });
+
+const ENTRY_LABELS = [
+  'Korvessa',
+  'RTP LIVE',
+  'Lupa Password',
+  'Info Seputar Jackpot',
+  'Live Score',
+  'Events',
+];
+
+it('turned to landscape, every entry lies on the screen apart from the rest; turning back keeps the height', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Events' }).waitFor();
+  const { dragged } = await dragToggleUp(page, 400);
+  const offset = await savedOffset(page);
+
+  await page.setViewportSize({ width: 740, height: 360 });
+  await page.waitForFunction(() => innerHeight === 360);
+  const boxes = [await toggleBox(page)];
+  for (const name of ENTRY_LABELS) {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+    if (!box) throw new Error(`"${name}" is not shown`);
+    boxes.push(box);
+  }
+  for (const [i, box] of boxes.entries()) {
+    expect([box.y >= 0, box.y + box.height <= 360, box.x >= 0]).toEqual([true, true, true]);
+    const overlapping = boxes.filter(
+      (other) => Math.abs(other.x - box.x) < box.width && Math.abs(other.y - box.y) < box.height,
+    );
+    expect([i, overlapping.length]).toEqual([i, 1]);
+  }
+  expect(await savedOffset(page)).toBe(offset);
+
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.waitForFunction(() => innerHeight === 740);
+  expect(await toggleBox(page)).toEqual(dragged);
+
+  await page.setViewportSize({ width: 740, height: 360 });
+  // A real click: the entry is the element under the pointer at its place.
+  await page.getByRole('button', { name: 'Live Score', exact: true }).click();
+  await waitForSitePage(page, '/site/rtp.html');
+  await page.locator('iframe').nth(1).waitFor({ state: 'attached' });
+  expect(await savedOffset(page)).toBe(offset);
+});
+
+it('the white toggle casts a shadow, so that it shows on a white page', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  const shadow = await page
+    .getByRole('button', { name: 'Menu' })
+    .evaluate((button) => getComputedStyle(button).boxShadow);
+  expect(shadow).toMatch(/rgba\(0, 0, 0, 0\.\d+\)/);
+});

@@ -21,6 +21,9 @@ async function leaveAndReturn(page: Page) {
 it('an HTTP error as the first page shows the panel, and "Coba lagi" goes on to the sign-in', async () => {
   const { page } = appPage();
   await page.route('**/site/index.html', (route) => route.fulfill({ status: 503, body: '' }));
+  // The login screen loads the site behind itself from the start: start again with it failing.
+  await page.reload();
+  await page.getByLabel('Masukkan Username').waitFor();
   await signIn(page, 'demo', 'korvessa123');
   await panel(page).waitFor();
   expect(await panel(page).innerText()).toContain('Halaman tidak dapat dimuat');

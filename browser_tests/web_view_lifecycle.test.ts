@@ -1,7 +1,13 @@
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
 import { launchAndroidChromium, openAndroidApp } from './support/android_app';
-import { backRequest, openApp, type AppPage } from './support/app_page';
+import {
+  backRequest,
+  openApp,
+  waitForPreparedSite,
+  waitForSiteClosed,
+  type AppPage,
+} from './support/app_page';
 import { launchChromium } from './support/chromium';
 import { holdings, installLeakProbe, type Holdings } from './support/leak_probe';
 
@@ -40,12 +46,14 @@ const builds: [string, Build][] = [
 ];
 
 /**
- * Waits for the web view's page through the page's frame list. Element handles (such as
- * siteFrame's) are not used here: each one would keep a closed screen's DOM alive.
+ * Waits for the web view's page through the page's frame list, leaving out the frames in
+ * `earlier` (the login screen's hidden site). Element handles (such as siteFrame's) are not used
+ * here: each one would keep a closed screen's DOM alive.
  */
-async function siteFrameAt(page: Page, path: string): Promise<Frame> {
+async function siteFrameAt(page: Page, path: string, earlier: Set<Frame>): Promise<Frame> {
   const frame = await new Promise<Frame>((resolve) => {
-    const find = () => page.frames().find((f) => f.url().split(/[?#]/)[0]!.endsWith(path));
+    const find = () =>
+      page.frames().find((f) => !earlier.has(f) && f.url().split(/[?#]/)[0]!.endsWith(path));
     const found = find();
     if (found) return resolve(found);
     const onNavigated = () => {
@@ -66,8 +74,9 @@ async function openAndLeave(
   rtpPath: string,
   stay: boolean,
 ): Promise<Holdings> {
+  const earlier = new Set(page.frames());
   await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  const frame = await siteFrameAt(page, rtpPath);
+  const frame = await siteFrameAt(page, rtpPath, earlier);
   if (stay) {
     await frame.waitForFunction(
       () => (window as unknown as { __loginButtonLookups: number }).__loginButtonLookups > 0,
@@ -75,7 +84,8 @@ async function openAndLeave(
   }
   await backRequest(page);
   await page.getByRole('button', { name: 'Ya' }).click();
-  await page.locator('iframe').waitFor({ state: 'detached' });
+  await waitForSiteClosed(page);
+  await waitForPreparedSite(page);
   return holdings(page, cdp);
 }
 
@@ -106,6 +116,8 @@ describe.each(builds)('%s', (_, { launch, open, rtpPath }) => {
 
 async function expectNoLeaks(app: AppPage, cdp: CDPSession, rtpPath: string): Promise<void> {
   const { page, consoleLines } = app;
+  // The login screen's hidden site is part of the app before any shortcut is opened.
+  await waitForPreparedSite(page);
   const fresh = await holdings(page, cdp);
   // The first round sets up what the app builds once (the dialog's layer, shared listeners).
   const settled = await openAndLeave(page, cdp, rtpPath, true);
@@ -120,7 +132,7 @@ async function expectNoLeaks(app: AppPage, cdp: CDPSession, rtpPath: string): Pr
    */
   const excess = (h: Holdings) => {
     const beyond = {
-      iframes: h.iframes,
+      iframes: h.iframes - fresh.iframes,
       timers: h.timers - fresh.timers - TOLERANCE.timers,
       listeners: h.listeners - settled.listeners - TOLERANCE.listeners,
       documents: h.documents - fresh.documents - TOLERANCE.documents,

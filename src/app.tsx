@@ -42,7 +42,11 @@ export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppP
         >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
             <Stack.Screen name="/" component={MyHomePage} />
-            <Stack.Screen name="WebViewStack" component={WebViewStack} />
+            <Stack.Screen
+              name="WebViewStack"
+              component={WebViewStack}
+              getId={({ params }) => params.preparedId}
+            />
             <Stack.Screen
               name="/notification_page"
               component={NotificationPage}

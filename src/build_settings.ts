@@ -24,6 +24,11 @@ export interface BuildSettings {
   rtpPassword: string;
   /** Further origins of the site (mirror domains it may redirect to). */
   extraSiteOrigins: string[];
+  /**
+   * The top login screen prepares the site web view screen hidden behind it, so that "MASUK"
+   * shows a site that has already loaded.
+   */
+  preloadSite: boolean;
   whatsappShortLinkDomain: string;
   telegramShortLinkDomain: string;
   playStoreHost: string;

@@ -16,6 +16,7 @@ import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { platform } from './platform/platform';
+import { usePreparedSite } from './prepared_site';
 import { unawaited } from './unawaited';
 import type { ScreenProps } from './routes';
 import { showFloatingMessage } from './widgets/floating_message';
@@ -47,12 +48,14 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
     appStoreHost,
     telegramContactUrl,
     whatsappContactUrl,
+    preloadSite,
   } = platform().buildSettings;
   const overlay = useOverlay();
   const _usernameController = useTextController();
   const _passwordController = useTextController();
   const [_obscurePassword, setObscurePassword] = useState(true);
   const safeSides = useSafeSidesPadding(COLUMN_PADDING);
+  const preparedSite = usePreparedSite(navigation, siteUrl, preloadSite);
   const passwordField = useRef<TextInput>(null);
   const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
 
@@ -72,6 +75,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
       url: siteUrl,
       username: _usernameController.text,
       password: _passwordController.text,
+      ...(preparedSite.current !== undefined && { preparedId: preparedSite.current }),
     });
   };
 

@@ -6,8 +6,11 @@ import type { ReceivedMessage } from './platform/push_client/types';
 export type RootStackParamList = {
   /** The login screen `MyHomePage`; also the answer to pushing the name "/". */
   '/': { message?: string } | undefined;
-  /** The site web view screen. */
-  WebViewStack: { url: string; username: string; password: string };
+  /**
+   * The site web view screen. `preparedId` marks the one that a login screen prepared hidden
+   * behind itself: only a push with the same id shows that one.
+   */
+  WebViewStack: { url: string; username: string; password: string; preparedId?: string };
   /** The details page of one received push message. */
   '/notification_page': ReceivedMessage | undefined;
   /** The plain web page: one address in a bare web view. */

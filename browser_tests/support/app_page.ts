@@ -62,6 +62,34 @@ export async function waitForSitePage(page: Page, path: string, timeout = 20_000
   }
 }
 
+/**
+ * Waits until no site web view is shown any more: the screen has closed. (The login screen's
+ * own site screen, prepared hidden behind it, stays.)
+ */
+export const waitForSiteClosed = (page: Page) =>
+  page.locator('iframe').filter({ visible: true }).waitFor({ state: 'detached' });
+
+/**
+ * Waits until the site screen prepared behind the login screen has loaded its page (of any
+ * origin: the frame list, not the frame's document).
+ */
+export async function waitForPreparedSite(page: Page, timeout = 20_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const frame = page
+      .frames()
+      .find(
+        (f) =>
+          f !== page.mainFrame() &&
+          URL.canParse(f.url()) &&
+          new URL(f.url()).pathname === '/site/index.html',
+      );
+    if (frame) return frame.waitForLoadState('load');
+    if (Date.now() > deadline) throw new Error('The login screen prepared no site');
+    await page.waitForTimeout(50);
+  }
+}
+
 export const backRequest = (page: Page) =>
   page.getByRole('button', { name: 'Kembali' }).last().click();
 

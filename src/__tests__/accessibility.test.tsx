@@ -77,8 +77,11 @@ type Opener = () => Promise<unknown>;
 type ReadCase = [string, Opener, string[]];
 
 /** The top screen (the last one drawn) of the stack. */
+/** The top screen: the last one shown (a screen prepared hidden, activity state 0, is not). */
 const topScreen = () =>
-  screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'RNSScreen').at(-1)!;
+  screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => node.type === 'RNSScreen' && node.props.activityState !== 0,
+  ).at(-1)!;
 
 describe('what a screen reader reads: Indonesian, each thing once', () => {
   test.each<ReadCase>([

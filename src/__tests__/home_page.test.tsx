@@ -115,6 +115,8 @@ describe('the keyboard', () => {
       url: fakes.buildSettings.siteUrl,
       username: 'alice',
       password: 's3cret',
+      // The site screen the login screen prepared behind itself.
+      preparedId: expect.any(String),
     });
   });
 

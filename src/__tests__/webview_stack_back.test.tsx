@@ -11,6 +11,8 @@ const site = 'http://localhost:8081/site/index.html';
 beforeEach(() => {
   jest.useFakeTimers();
   fakes = installFakePlatform();
+  // These screens are pushed directly; the login screen's hidden site has tests of its own.
+  fakes.buildSettings.preloadSite = false;
 });
 
 afterEach(() => jest.useRealTimers());

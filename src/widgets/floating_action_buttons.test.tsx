@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyApp, navigatorKey } from '../app';
 import { FakePreferences } from '../platform/preferences/fake';
@@ -83,15 +84,22 @@ async function dragToggle(...ys: number[]) {
   await settle();
 }
 
-const toggleBottom = () => screen.getByTestId('menu-toggle');
+/** The drawn bottom edge of `testID` above the area's bottom, and its right edge. */
+function placeOf(testID: string) {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const lift = (style.transform as { translateY?: number }[] | undefined)?.[0]?.translateY ?? 0;
+  return { bottom: Number(style.bottom) - lift, right: style.right };
+}
+const toggleBottom = () => placeOf('menu-toggle').bottom;
+const toggle = () => screen.getByRole('button', { name: /^Menu/ });
 
 describe('floating menu', () => {
   test('first start: collapsed on the bottom edge; a tap expands it and saves both values', async () => {
     await openSiteScreen(800);
-    expect(toggleBottom()).toHaveStyle({ bottom: 0, right: 20 });
+    expect(placeOf('menu-toggle')).toEqual({ bottom: 0, right: 20 });
     expect(screen.queryByLabelText('Korvessa')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(toggle());
     await settle();
 
     expect(screen.getByLabelText('Events')).toBeOnTheScreen();
@@ -105,15 +113,15 @@ describe('floating menu', () => {
 
   test('a drag moves the menu with the finger within 50 … H − 100, saving at every update', async () => {
     await openSiteScreen(800);
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(toggle());
     await dragToggle(500, 499);
-    expect(toggleBottom()).toHaveStyle({ bottom: 50 });
-    expect(screen.getByTestId('menu-entry-0')).toHaveStyle({ bottom: 150, right: 20 });
-    expect(screen.getByTestId('menu-entry-5')).toHaveStyle({ bottom: 500 });
+    expect(toggleBottom()).toBe(50);
+    expect(placeOf('menu-entry-0')).toEqual({ bottom: 150, right: 20 });
+    expect(placeOf('menu-entry-5')).toEqual({ bottom: 500, right: 20 });
 
     const writes = jest.spyOn(fakes.preferences.backend, 'write');
     await dragToggle(500, 300, 0, -400);
-    expect(toggleBottom()).toHaveStyle({ bottom: 700 });
+    expect(toggleBottom()).toBe(700);
     expect(writes.mock.calls).toEqual(
       [250, 550, 700].flatMap((offset) => [
         ['isExpanded', true],
@@ -126,43 +134,80 @@ describe('floating menu', () => {
     await openSiteScreen(149);
     const writes = jest.spyOn(fakes.preferences.backend, 'write');
     await dragToggle(300, 200, 100);
-    expect(toggleBottom()).toHaveStyle({ bottom: 0 });
+    expect(toggleBottom()).toBe(0);
     expect(writes).not.toHaveBeenCalled();
   });
 
-  test('after a rotation the menu is moved into its range and stored there', async () => {
+  test('a rotation draws the menu inside the area and keeps its offset until the next drag step', async () => {
     await openSiteScreen(800);
-    fireEvent.press(screen.getByLabelText('Menu'));
     await dragToggle(800, 0);
-    expect(toggleBottom()).toHaveStyle({ bottom: 700 });
+    expect(toggleBottom()).toBe(700);
 
     const writes = jest.spyOn(fakes.preferences.backend, 'write');
     await layOutMenu(360);
-    expect(toggleBottom()).toHaveStyle({ bottom: 260 });
-    expect(screen.getByTestId('menu-entry-0')).toHaveStyle({ bottom: 360 });
-    expect(writes.mock.calls).toEqual([
-      ['isExpanded', true],
-      ['verticalOffset', 260],
+    expect(toggleBottom()).toBe(304);
+    await layOutMenu(800);
+    expect(toggleBottom()).toBe(700);
+    await layOutMenu(360);
+    expect(writes).not.toHaveBeenCalled();
+
+    await dragToggle(300, 301);
+    expect(toggleBottom()).toBe(260);
+    expect(fakes.preferences.backend.stored.get('verticalOffset')).toBe(260);
+  });
+
+  test('a never-dragged menu stays on the bottom edge through a rotation', async () => {
+    await openSiteScreen(800);
+    const writes = jest.spyOn(fakes.preferences.backend, 'write');
+    await layOutMenu(360);
+    await layOutMenu(800);
+    expect(toggleBottom()).toBe(0);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  test('in landscape every entry is inside the area and opens its target', async () => {
+    await openSiteScreen(360);
+    fireEvent.press(toggle());
+    for (let i = 0; i < 6; i++) {
+      fireEvent(screen.getByTestId(`menu-entry-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 100 + 20 * i, height: 56 } },
+      });
+    }
+    await settle();
+    expect([0, 1, 2, 3, 4, 5].map((i) => placeOf(`menu-entry-${i}`))).toEqual([
+      { bottom: 100, right: 20 },
+      { bottom: 170, right: 20 },
+      { bottom: 240, right: 20 },
+      // Beside the first column, clear of its widest row.
+      { bottom: 100, right: 236 },
+      { bottom: 170, right: 236 },
+      { bottom: 240, right: 236 },
     ]);
+    fireEvent.press(screen.getByLabelText('Events'));
+    await settle();
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({
+      name: 'WebPage',
+      params: { url: fakes.buildSettings.rtpUrl },
+    });
   });
 
   test('an offset stored on a taller screen is drawn inside the area, and stored as it was', async () => {
     fakes.preferences.backend.stored.set('verticalOffset', 2000);
     await openSiteScreen(800);
-    expect(toggleBottom()).toHaveStyle({ bottom: 744 });
+    expect(toggleBottom()).toBe(744);
     expect(fakes.preferences.backend.stored.get('verticalOffset')).toBe(2000);
   });
 
   test('the click that a browser reports after a drag does not toggle; the next tap does', async () => {
     await openSiteScreen(800);
     await dragToggle(400, 300);
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(toggle());
     await settle();
     expect(screen.queryByLabelText('Korvessa')).toBeNull();
 
-    const toggle = screen.getByTestId('menu-toggle');
-    act(() => toggle.props.onStartShouldSetResponderCapture(finger(300, 300, 10)));
-    fireEvent.press(screen.getByLabelText('Menu'));
+    const toggleView = screen.getByTestId('menu-toggle');
+    act(() => toggleView.props.onStartShouldSetResponderCapture(finger(300, 300, 10)));
+    fireEvent.press(toggle());
     expect(screen.getByLabelText('Korvessa')).toBeOnTheScreen();
   });
 
@@ -170,7 +215,7 @@ describe('floating menu', () => {
     const { backend } = fakes.preferences;
     backend.holdWrites = true;
     await openSiteScreen(800);
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(toggle());
     await dragToggle(400, 300, 200, 250);
     while (backend.heldWrites.length > 0) {
       backend.heldWrites[backend.heldWrites.length - 1]?.finish();
@@ -180,7 +225,7 @@ describe('floating menu', () => {
 
     fakes.preferences = new FakePreferences(backend);
     await openSiteScreen(800);
-    expect(toggleBottom()).toHaveStyle({ bottom: 150 });
+    expect(toggleBottom()).toBe(150);
     expect(screen.getByLabelText('Korvessa')).toBeOnTheScreen();
   });
 
@@ -201,7 +246,7 @@ describe('floating menu', () => {
     'entry %i "%s" opens a plain web page that one back request closes',
     async (_, label, setting) => {
       await openSiteScreen(800);
-      fireEvent.press(screen.getByLabelText('Menu'));
+      fireEvent.press(toggle());
       fireEvent.press(screen.getByLabelText(label));
       await settle();
 
@@ -229,7 +274,7 @@ describe('floating menu', () => {
       const url = fakes.buildSettings[setting];
       if (refused) fakes.linkOpener.refused.add(url);
       await openSiteScreen(800);
-      fireEvent.press(screen.getByLabelText('Menu'));
+      fireEvent.press(toggle());
       fireEvent.press(screen.getByLabelText(label));
       await settle();
 
@@ -245,11 +290,44 @@ describe('floating menu', () => {
 
   test('a tap on a label chip does nothing', async () => {
     await openSiteScreen(800);
-    fireEvent.press(screen.getByLabelText('Menu'));
-    fireEvent.press(screen.getByText('Korvessa'));
-    fireEvent.press(screen.getByText('Lupa Password'));
+    fireEvent.press(toggle());
+    fireEvent.press(screen.getByText('Korvessa', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('Lupa Password', { includeHiddenElements: true }));
     await settle();
     expect(navigatorKey.getCurrentRoute()?.name).toBe('WebViewStack');
     expect(fakes.linkOpener.calls).toEqual([]);
+  });
+
+  test('a screen reader hears each entry once and whether the menu is open', async () => {
+    await openSiteScreen(800);
+    expect(screen.getByRole('button', { name: 'Menu tertutup' })).toBeOnTheScreen();
+    fireEvent.press(toggle());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Menu terbuka' })).toBeOnTheScreen();
+    const entries = [
+      'Korvessa',
+      'RTP LIVE',
+      'Lupa Password',
+      'Info Seputar Jackpot',
+      'Live Score',
+      'Events',
+    ];
+    for (const label of entries) {
+      expect(screen.getAllByRole('button', { name: label })).toHaveLength(1);
+      expect(screen.queryByText(label)).toBeNull();
+    }
+  });
+
+  test('every button of the menu takes touches over at least 48 × 48', async () => {
+    await openSiteScreen(800);
+    fireEvent.press(toggle());
+    await settle();
+    const buttons = within(screen.getByTestId('floating-menu')).getAllByRole('button');
+    expect(buttons).toHaveLength(7);
+    for (const button of buttons) {
+      const { width, height } = StyleSheet.flatten(button.props.style);
+      expect([width, height]).toEqual([expect.any(Number), expect.any(Number)]);
+      expect(Math.min(Number(width), Number(height))).toBeGreaterThanOrEqual(48);
+    }
   });
 });

@@ -19,14 +19,16 @@ import { platform } from '../platform/platform';
 import type { RootStackParamList } from '../routes';
 import { unawaited } from '../unawaited';
 import { _navigateToUrl } from './link_launcher';
+import { LiftedView } from './lifted_view';
 import {
   BUTTON_SIZE,
-  ENTRY_COUNT,
   RIGHT_INSET,
   draggedOffset,
   drawnOffset,
   entryBottom,
-  resizedOffset,
+  entryPlaces,
+  entryRight,
+  type EntryPlace,
 } from './menu_layout';
 
 const IS_EXPANDED_KEY = 'isExpanded';
@@ -65,14 +67,32 @@ function menuUrls(settings: BuildSettings): readonly string[] {
  * The floating shortcut menu over the site web view: a draggable toggle that shows six
  * shortcut entries above it. Whether it is expanded and how high it sits are kept in the
  * preference store and come back on the next start.
+ *
+ * The toggle and the entries are drawn `shown` higher than their rows' places: a drag step
+ * moves them by that value alone, and the menu is rebuilt only when an entry has to take
+ * another place to stay inside the area.
  */
 export function MyFloatingActionButtons() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [_isExpanded, isExpandedNow, setExpanded] = useLiveState(false);
-  const [_verticalOffset, verticalOffsetNow, setVerticalOffset] = useLiveState(0);
+  /** `_verticalOffset`: as stored or dragged, even where the toggle is drawn lower. */
+  const verticalOffsetNow = useRef(0);
   const [_urls] = useState(() => menuUrls(platform().buildSettings));
   /** The area's height at its latest layout; 0 until it has been measured. */
-  const [height, setHeight] = useState(0);
+  const heightNow = useRef(0);
+  const [shown] = useState(() => new Animated.Value(0));
+  const [places, placesNow, setPlaces] = useLiveState(entryPlaces(0, 0));
+  /** The widest entry row, which sets the distance between columns of entries. */
+  const [rowWidth, setRowWidth] = useState(0);
+
+  /** Draws the toggle at `_verticalOffset`, inside the area, and the entries around it. */
+  const draw = () => {
+    const drawn = drawnOffset(verticalOffsetNow.current, heightNow.current);
+    shown.setValue(drawn);
+    const next = entryPlaces(drawn, heightNow.current);
+    if (!samePlaces(next, placesNow.current)) setPlaces(next);
+  };
+  const drawNow = useLatest(draw);
 
   const _saveState = async () => {
     const preferences = await platform().preferences.obtain();
@@ -86,9 +106,10 @@ export function MyFloatingActionButtons() {
   };
 
   const dragStep = useLatest((dy: number) => {
-    const offset = draggedOffset(verticalOffsetNow.current, dy, height);
+    const offset = draggedOffset(verticalOffsetNow.current, dy, heightNow.current);
     if (offset === null) return;
-    setVerticalOffset(offset);
+    verticalOffsetNow.current = offset;
+    draw();
     unawaited(_saveState());
   });
 
@@ -98,29 +119,31 @@ export function MyFloatingActionButtons() {
       const preferences = await platform().preferences.obtain();
       if (!mounted) return;
       setExpanded(preferences.getBool(IS_EXPANDED_KEY) ?? false);
-      setVerticalOffset(preferences.getDouble(VERTICAL_OFFSET_KEY) ?? 0);
+      verticalOffsetNow.current = preferences.getDouble(VERTICAL_OFFSET_KEY) ?? 0;
+      drawNow.current();
     };
     unawaited(_loadState());
     return () => {
       mounted = false;
     };
-  }, [setExpanded, setVerticalOffset]);
+  }, [setExpanded, drawNow]);
 
   // While a drag holds the touch the whole area takes the pointer, so that a mouse let go over
   // the web view (the toggle stops at the ends of its range) still ends the drag.
   const [dragging, setDragging] = useState(false);
   const [drag] = useState(() => verticalDrag((dy) => dragStep.current(dy), setDragging));
   const fade = useToggleFade(_isExpanded);
-  const shownOffset = drawnOffset(_verticalOffset, height);
 
-  /** A new height (a rotation) brings the offset into the drag range and stores it. */
+  /**
+   * A new height (a rotation) draws the menu inside the new area; the offset itself and its
+   * stored value stay as they are until the next drag step.
+   */
   const onAreaHeight = (next: number) => {
-    const resized = resizedOffset(verticalOffsetNow.current, height, next);
-    setHeight(next);
-    if (resized === null) return;
-    setVerticalOffset(resized);
-    unawaited(_saveState());
+    heightNow.current = next;
+    draw();
   };
+
+  const onRowWidth = (width: number) => setRowWidth((widest) => Math.max(widest, width));
 
   return (
     <View
@@ -130,14 +153,21 @@ export function MyFloatingActionButtons() {
       onLayout={(event) => onAreaHeight(event.nativeEvent.layout.height)}
     >
       {_isExpanded &&
-        Array.from({ length: ENTRY_COUNT }, (_, i) => (
-          <View
+        places.map(({ column, row }, i) => (
+          <LiftedView
             key={i}
             testID={`menu-entry-${i}`}
-            style={[styles.entry, { bottom: entryBottom(i, shownOffset) }]}
+            lift={shown}
+            onLayout={(event) => onRowWidth(event.nativeEvent.layout.width)}
+            style={[
+              styles.entry,
+              { bottom: entryBottom(row, 0), right: entryRight(column, rowWidth) },
+              // A column beside the toggle's waits for the rows' widths before it shows.
+              column > 0 && rowWidth === 0 && styles.unplaced,
+            ]}
             pointerEvents="box-none"
           >
-            <View style={styles.chip}>
+            <View style={styles.chip} aria-hidden>
               <Text style={styles.chipText}>{_labels[i]}</Text>
             </View>
             <Pressable
@@ -148,16 +178,12 @@ export function MyFloatingActionButtons() {
             >
               <Image source={_icons[i]} style={styles.icon} />
             </Pressable>
-          </View>
+          </LiftedView>
         ))}
-      <View
-        testID="menu-toggle"
-        style={[styles.toggle, { bottom: shownOffset }]}
-        {...drag.panHandlers}
-      >
+      <LiftedView testID="menu-toggle" lift={shown} style={styles.toggle} {...drag.panHandlers}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={_isExpanded ? 'Menu terbuka' : 'Menu tertutup'}
           onPress={() => {
             if (!drag.dragged()) _toggleButtons();
           }}
@@ -172,10 +198,13 @@ export function MyFloatingActionButtons() {
             style={[styles.icon, styles.stacked, { opacity: fade.in }]}
           />
         </Pressable>
-      </View>
+      </LiftedView>
     </View>
   );
 }
+
+const samePlaces = (a: readonly EntryPlace[], b: readonly EntryPlace[]) =>
+  a.every((place, i) => place.column === b[i]?.column && place.row === b[i]?.row);
 
 /**
  * A state value together with a ref that always holds its latest value, for asynchronous
@@ -275,7 +304,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   chipText: { color: '#000000', fontWeight: 'bold' },
-  toggle: { position: 'absolute', right: RIGHT_INSET },
+  toggle: { position: 'absolute', right: RIGHT_INSET, bottom: 0 },
+  unplaced: { opacity: 0 },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
@@ -283,7 +313,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
+    // A floating button's shadow, so that the white button shows on a white page too.
+    ...Platform.select({
+      web: { boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 1px 18px rgba(0, 0, 0, 0.12)' },
+      default: { elevation: 6 },
+    }),
   },
   icon: { width: 30, height: 30 },
   stacked: { position: 'absolute' },

@@ -1,4 +1,11 @@
-import { draggedOffset, drawnOffset, entryBottom, resizedOffset } from './menu_layout';
+import {
+  BUTTON_SIZE,
+  draggedOffset,
+  drawnOffset,
+  entryBottom,
+  entryPlaces,
+  entryRight,
+} from './menu_layout';
 
 describe('menu layout', () => {
   test.each([
@@ -40,15 +47,57 @@ describe('menu layout', () => {
     expect(drawnOffset(offset, height)).toBe(drawn);
   });
 
+  const own = (...rows: number[]) => rows.map((row) => [0, row]);
   test.each([
-    // offset, height before, height after, offset after (null: unchanged)
-    [700, 800, 360, 260], // portrait → landscape: the highest place that fits
-    [260, 360, 800, null], // and back: in range already
-    [0, 800, 360, 50], // never dragged: lifted into range, as the first drag would
-    [300, 0, 800, null], // the first measurement is no rotation
-    [300, 800, 800, null],
-    [300, 800, 149, null], // no range in so low an area: the drawing keeps it inside
-  ])('offset %d, height %d → %d: %p', (offset, before, after, expected) => {
-    expect(resizedOffset(offset, before, after)).toBe(expected);
+    // toggle drawn at, area height, [column, row] of entries 0 … 5
+    [0, 800, own(0, 1, 2, 3, 4, 5)],
+    [50, 800, own(0, 1, 2, 3, 4, 5)],
+    [294, 800, own(0, 1, 2, 3, 4, 5)], // entry 5's top on the area's top edge
+    [300, 800, [...own(0, 1, 2, 3, 4), [0, -3]]], // the last one under the toggle
+    [700, 800, own(-3, -4, -5, -6, -7, -8)], // dragged to the top: all under the toggle
+    [0, 360, [...own(0, 1, 2), [1, 0], [1, 1], [1, 2]]], // landscape: a second column
+    [304, 360, [...own(-3, -4, -5), [1, -2], [1, -3], [1, -4]]], // portrait height in landscape
+    [300, 0, own(0, 1, 2, 3, 4, 5)], // not measured yet
+    [0, 120, own(0, 1, 2, 3, 4, 5)], // too low for any column
+  ])('toggle at %d in an area %d tall: entries at %j', (shown, height, expected) => {
+    expect(entryPlaces(shown, height).map(({ column, row }) => [column, row])).toEqual(expected);
   });
+
+  test('every entry lies inside the area, clear of the others and of the toggle', () => {
+    const faults: string[] = [];
+    for (let height = 126; height <= 1000; height += 37) {
+      for (let shown = 0; shown <= height - BUTTON_SIZE; shown += 23) {
+        const places = entryPlaces(shown, height);
+        const spans = places.map(({ column, row }) => ({
+          column,
+          bottom: entryBottom(row, shown),
+        }));
+        const taken = [{ column: 0, bottom: shown }, ...spans];
+        spans.forEach(({ column, bottom }, i) => {
+          const at = `height ${height}, toggle at ${shown}, entry ${i}`;
+          if (bottom < 0 || bottom + BUTTON_SIZE > height) faults.push(`${at}: outside`);
+          const overlaps = taken.filter(
+            (other) => other.column === column && Math.abs(other.bottom - bottom) < BUTTON_SIZE,
+          );
+          if (overlaps.length !== 1) faults.push(`${at}: overlaps`);
+          const ownFits = entryBottom(i, shown) + BUTTON_SIZE <= height;
+          if (ownFits && (places[i]?.column !== 0 || places[i]?.row !== i)) {
+            faults.push(`${at}: left its own place`);
+          }
+        });
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test.each([
+    [0, 180, 20],
+    [1, 180, 216],
+    [2, 100, 252],
+  ])(
+    "column %d with rows %d wide has its right edge %d from the area's",
+    (column, width, right) => {
+      expect(entryRight(column, width)).toBe(right);
+    },
+  );
 });

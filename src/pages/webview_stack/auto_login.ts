@@ -15,6 +15,8 @@ export interface AutoLoginSetup {
   password: string;
   origins: ReadonlySet<string>;
   devLog: DevLog;
+  /** Resolves once the screen is first shown: a screen prepared hidden waits for it. */
+  shown: Promise<void>;
   /** The web view's controller, once it has been created. */
   controller: () => WebViewController | null;
   /** Called once the auto-login has been evaluated in a site page. */
@@ -22,9 +24,9 @@ export interface AutoLoginSetup {
 }
 
 /**
- * The screen's auto-login: after a site document has finished loading, wait, then run the
- * sign-in script in it. The wait belongs to that document: it ends, with nothing run, when any
- * other document starts or the screen closes. An HTTP error page waits for the next document.
+ * The screen's auto-login: after a site document has finished loading and the screen has been
+ * shown, wait, then run the sign-in script in it. The wait belongs to that document: it ends,
+ * with nothing run, when any other document starts or the screen closes. An HTTP error page waits for the next document.
  * A run that was not evaluated in a site document does not count, and the next site document
  * that finishes tries again; once a run has been evaluated there, none follows.
  */
@@ -67,6 +69,8 @@ export class AutoLogin {
       return;
     }
     const document = this.document;
+    await this.setup.shown;
+    if (this.closed || document !== this.document) return;
     if (!(await this.waitForDocument())) return;
     // A run still on its way counts first; this one goes only if that one did not count.
     if (this.running && (await this.running)) return;

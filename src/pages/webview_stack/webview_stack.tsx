@@ -13,6 +13,7 @@ import { useSafeSidesPadding } from '../../widgets/safe_area';
 import { useAutoLogin } from './auto_login';
 import { RouteBackChecks, useBackRequestGuard } from './back_checks';
 import { ExitConfirmationDialog, useExitConfirmation } from './exit_confirmation_dialog';
+import { useFirstShown } from './first_shown';
 import { LoadErrorPanel } from './load_error_panel';
 import { LoadProgressLine } from './load_progress_line';
 import { fullScreenBlockingScript } from './page_scripts';
@@ -41,11 +42,14 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const exitDialog = useExitConfirmation(navigation);
   const safeSides = useSafeSidesPadding();
   // `_scriptInjected` lives in the auto-login: true once a run has been evaluated in a site page.
+  // A screen prepared hidden behind the login screen signs in once it is shown, with the pair
+  // it is shown with.
   const autoLogin = useAutoLogin({
     username,
     password,
     origins,
     devLog,
+    shown: useFirstShown(navigation),
     controller: () => _webViewController.current,
     signedIn: rebuild,
   });
