@@ -87,3 +87,14 @@ it.each([
     expect(await page.getByTestId('notification-line').allTextContents()).toEqual(lines);
   },
 );
+
+test("the notification page's back control is read in Indonesian and goes back", async () => {
+  const { page } = appPage();
+  await page.evaluate(() => window.__showNotificationPage?.({ notification: { title: 'Hai' }, data: {} }));
+  const back = page.getByRole('button', { name: 'Kembali', exact: true });
+  await back.click();
+  await page.getByTestId('notification-line').first().waitFor({ state: 'detached' });
+  await expect(page.getByRole('button', { name: 'MASUK', exact: true }).isVisible()).resolves.toBe(
+    true,
+  );
+});

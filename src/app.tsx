@@ -9,6 +9,7 @@ import {
 
 import { MyHomePage } from './home_page';
 import { NotificationPage } from './pages/notification_page';
+import { notificationPageOptions } from './pages/notification_page_options';
 import { installNotificationPreview } from './pages/notification_preview';
 import { useBrowserBackButton } from './platform/browser_back';
 import { WebPage } from './pages/webview_stack/web_page';
@@ -50,7 +51,7 @@ export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppP
             <Stack.Screen
               name="/notification_page"
               component={NotificationPage}
-              options={{ headerShown: true, title: 'Notification' }}
+              options={notificationPageOptions}
             />
             <Stack.Screen name="WebPage" component={WebPage} />
           </Stack.Navigator>
