@@ -90,8 +90,11 @@ it.each([
 
 test("the notification page's back control is read in Indonesian and goes back", async () => {
   const { page } = appPage();
-  await page.evaluate(() => window.__showNotificationPage?.({ notification: { title: 'Hai' }, data: {} }));
-  const back = page.getByRole('button', { name: 'Kembali', exact: true });
+  await page.evaluate(() =>
+    window.__showNotificationPage?.({ notification: { title: 'Hai' }, data: {} }),
+  );
+  // The web header's back control is a link to the page below.
+  const back = page.getByRole('link', { name: 'Kembali', exact: true });
   await back.click();
   await page.getByTestId('notification-line').first().waitFor({ state: 'detached' });
   await expect(page.getByRole('button', { name: 'MASUK', exact: true }).isVisible()).resolves.toBe(
