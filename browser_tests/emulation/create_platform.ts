@@ -1,7 +1,6 @@
 import { URL as RuntimeURL, URLSearchParams as RuntimeURLSearchParams } from 'whatwg-url-minimum';
 
 import { createPlatform as createWebPlatform } from '../../src/platform/create_platform';
-import type { NetworkWatch } from '../../src/platform/network_state/types';
 import type { Platform } from '../../src/platform/platform';
 import { NativeSiteWebView } from '../../src/platform/web_view/native';
 import { withServices } from '../../src/platform/web_view/with_services';
@@ -11,30 +10,14 @@ import { deviceAppLauncher, deviceLinkOpener } from './device_stand_in';
 // host stays as typed), not with the browser's.
 Object.assign(globalThis, { URL: RuntimeURL, URLSearchParams: RuntimeURLSearchParams });
 
-/** The browser's online and offline events stand in for the system's network state. */
-const browserNetworkWatch: NetworkWatch = {
-  subscribe(listener) {
-    const changed = () => listener(navigator.onLine);
-    window.addEventListener('online', changed);
-    window.addEventListener('offline', changed);
-    return () => {
-      window.removeEventListener('online', changed);
-      window.removeEventListener('offline', changed);
-    };
-  },
-};
-
 /**
- * The web build's services, with the Android web view adapter in place of the iframe one and a
+ * The web build's services (the browser's online and offline events standing in for the
+ * system's network state), with the Android web view adapter in place of the iframe one and a
  * stand-in for the phone's other apps.
  */
 export function createPlatform(): Platform {
   const web = createWebPlatform();
   const services = { linkOpener: deviceLinkOpener, appLauncher: deviceAppLauncher };
-  const WebView = withServices(NativeSiteWebView, {
-    ...web,
-    ...services,
-    network: browserNetworkWatch,
-  });
+  const WebView = withServices(NativeSiteWebView, { ...web, ...services });
   return { ...web, ...services, WebView };
 }
