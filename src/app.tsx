@@ -8,12 +8,10 @@ import {
 } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
-import { NotificationPage } from './pages/notification_page';
+import { NotificationPageScreen, WebPageScreen, WebViewStackScreen } from './later_screens';
 import { notificationPageOptions } from './pages/notification_page_options';
 import { installNotificationPreview } from './pages/notification_preview';
 import { useBrowserBackButton } from './platform/browser_back';
-import { WebPage } from './pages/webview_stack/web_page';
-import { WebViewStack } from './pages/webview_stack/webview_stack';
 import type { RootStackParamList } from './routes';
 import { ImagePreloader } from './widgets/image_preloader';
 import { OverlayHost } from './widgets/overlay';
@@ -45,15 +43,15 @@ export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppP
             <Stack.Screen name="/" component={MyHomePage} />
             <Stack.Screen
               name="WebViewStack"
-              component={WebViewStack}
+              component={WebViewStackScreen}
               getId={({ params }) => params.preparedId}
             />
             <Stack.Screen
               name="/notification_page"
-              component={NotificationPage}
+              component={NotificationPageScreen}
               options={notificationPageOptions}
             />
-            <Stack.Screen name="WebPage" component={WebPage} />
+            <Stack.Screen name="WebPage" component={WebPageScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ImagePreloader />

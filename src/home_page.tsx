@@ -14,6 +14,7 @@ import {
 import { AppIcon } from './widgets/app_icon';
 import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
+import { prefetchLaterScreens } from './later_screens';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { platform } from './platform/platform';
 import { usePreparedSite } from './prepared_site';
@@ -67,6 +68,12 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
     return () => cancelAnimationFrame(frame);
     // Runs once per screen: a later change of the description does not start it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The later screens' code is loaded once this screen has been drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(prefetchLaterScreens);
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const onLogin = async () => {

@@ -2,8 +2,7 @@ import { URL as RuntimeURL, URLSearchParams as RuntimeURLSearchParams } from 'wh
 
 import { createPlatform as createWebPlatform } from '../../src/platform/create_platform';
 import type { Platform } from '../../src/platform/platform';
-import { NativeSiteWebView } from '../../src/platform/web_view/native';
-import { withServices } from '../../src/platform/web_view/with_services';
+import { lazyNativeWebView } from '../../src/platform/web_view/lazy_native';
 import { deviceAppLauncher, deviceLinkOpener } from './device_stand_in';
 
 // The app's Android runtime parses addresses with Expo's URL (whatwg-url-minimum: a non-ASCII
@@ -18,6 +17,6 @@ Object.assign(globalThis, { URL: RuntimeURL, URLSearchParams: RuntimeURLSearchPa
 export function createPlatform(): Platform {
   const web = createWebPlatform();
   const services = { linkOpener: deviceLinkOpener, appLauncher: deviceAppLauncher };
-  const WebView = withServices(NativeSiteWebView, { ...web, ...services });
+  const WebView = lazyNativeWebView({ ...web, ...services });
   return { ...web, ...services, WebView };
 }

@@ -11,7 +11,9 @@ async function openWith(argument: unknown) {
   render(<MyApp />);
   await screen.findByLabelText('MASUK');
   act(() => navigatorKey.navigate('/notification_page', argument as never));
-  return screen.getAllByTestId('notification-line').map((line) => line.props.children);
+  // The page's code is loaded on first use: its lines follow once it is there.
+  const lines = await screen.findAllByTestId('notification-line');
+  return lines.map((line) => line.props.children);
 }
 
 test.each<[string, unknown, string[]]>([

@@ -12,8 +12,7 @@ import type { Platform } from './platform';
 import { expoNetworkWatch } from './network_state/native';
 import { mmkvPreferences } from './preferences/native';
 import { firebasePushClient } from './push_client/native';
-import { NativeSiteWebView } from './web_view/native';
-import { withServices } from './web_view/with_services';
+import { lazyNativeWebView } from './web_view/lazy_native';
 
 export function createPlatform(): Platform {
   const buildSettings = buildSettingsFromConfig();
@@ -29,7 +28,7 @@ export function createPlatform(): Platform {
     network: expoNetworkWatch,
     foreground: appStateForegroundWatch,
     keyboard: nativeKeyboardWatch,
-    WebView: withServices(NativeSiteWebView, {
+    WebView: lazyNativeWebView({
       buildSettings,
       appLauncher: nativeAppLauncher,
       linkOpener: nativeLinkOpener,

@@ -1,0 +1,33 @@
+import { lazyComponent } from './lazy_component';
+import { platform } from './platform/platform';
+import type { ScreenProps } from './routes';
+import { errorText } from './unawaited';
+
+const logFailure = (screen: string) => (error: unknown) =>
+  platform().devLog.log(`${screen} not loaded: ${errorText(error)}`);
+
+// The screens after the login screen: their code (the site screen with its floating menu, the
+// plain web page, the notification page) is not run, nor on the web even fetched, before the
+// login screen is drawn.
+
+export const WebViewStackScreen = lazyComponent<ScreenProps<'WebViewStack'>>(
+  () => import('./pages/webview_stack/webview_stack').then((screen) => screen.WebViewStack),
+  logFailure('Site screen'),
+);
+
+export const WebPageScreen = lazyComponent<ScreenProps<'WebPage'>>(
+  () => import('./pages/webview_stack/web_page').then((screen) => screen.WebPage),
+  logFailure('Web page'),
+);
+
+export const NotificationPageScreen = lazyComponent<ScreenProps<'/notification_page'>>(
+  () => import('./pages/notification_page').then((screen) => screen.NotificationPage),
+  logFailure('Notification page'),
+);
+
+/** Loads every later screen's code, so that the first push of each draws it at once. */
+export function prefetchLaterScreens(): void {
+  for (const screen of [WebViewStackScreen, WebPageScreen, NotificationPageScreen]) {
+    void screen.load();
+  }
+}
