@@ -1,6 +1,14 @@
 // A blank SDK 56 TypeScript app with the project's own versions of the packages it pins.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  lstatSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,9 +25,16 @@ const BLANK_DEPENDENCIES = [
 ];
 const BLANK_DEV_DEPENDENCIES = ['typescript', '@types/react', 'babel-preset-expo'];
 
-/** A blank SDK TypeScript app in a temporary directory, using the project's node_modules. */
-export function createBlankApp() {
-  const dir = mkdtempSync(join(tmpdir(), 'korvessa-blank-'));
+const BLANK_APP_TSX =
+  "import { Text } from 'react-native';\n\nexport default function App() {\n  return <Text>Blank app</Text>;\n}\n";
+
+/**
+ * A blank SDK TypeScript app in a temporary directory, using the project's node_modules. With
+ * `loginCopy`, its App.tsx is the static copy of the login screen (bench/login_copy/App.tsx),
+ * with the app's images beside it.
+ */
+export function createBlankApp({ loginCopy = false } = {}) {
+  const dir = mkdtempSync(join(tmpdir(), loginCopy ? 'korvessa-login-copy-' : 'korvessa-blank-'));
   const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
   const pick = (names) =>
     Object.fromEntries(
@@ -55,16 +70,19 @@ export function createBlankApp() {
     join(dir, 'index.ts'),
     "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
   );
-  writeFileSync(
-    join(dir, 'App.tsx'),
-    "import { Text } from 'react-native';\n\nexport default function App() {\n  return <Text>Blank app</Text>;\n}\n",
-  );
+  if (loginCopy) {
+    cpSync(join(ROOT, 'bench', 'login_copy', 'App.tsx'), join(dir, 'App.tsx'));
+    cpSync(join(ROOT, 'assets', 'images'), join(dir, 'assets', 'images'), { recursive: true });
+  } else {
+    writeFileSync(join(dir, 'App.tsx'), BLANK_APP_TSX);
+  }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }
 
-/** Swaps the blank app's node_modules symlink for a hard-linked copy (`cp -al`). */
+/** Swaps the blank app's node_modules symlink for a hard-linked copy (`cp -al`), once. */
 export function hardLinkModules(dir) {
+  if (!lstatSync(join(dir, 'node_modules')).isSymbolicLink()) return;
   rmSync(join(dir, 'node_modules'));
   const copy = spawnSync('cp', ['-al', join(ROOT, 'node_modules'), join(dir, 'node_modules')]);
   if (copy.status !== 0) throw new Error(`cp -al node_modules failed: ${copy.stderr}`);

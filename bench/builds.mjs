@@ -83,15 +83,19 @@ export const webBundleText = (outDir) =>
 
 const PLATFORMS = ['android', 'web'];
 
-/** One export of the app or the blank app; the blank app falls back to `cp -al` once. */
-function exportOne(builds, name, project, platform, outDir, sourceMaps) {
+/**
+ * One export of the app or of a blank app (the blank one, the login screen's copy); a blank app
+ * falls back to `cp -al` once, and then every blank app uses it.
+ */
+function exportOne(builds, project, platform, outDir, sourceMaps) {
   const once = () => expoExport(project.dir, platform, outDir, { env: project.env, sourceMaps });
+  if (project.dir !== ROOT && builds.modulesBy === 'cp -al') hardLinkModules(project.dir);
   try {
     return once();
   } catch (error) {
-    if (name !== 'blank' || builds.modulesBy !== 'symlink') throw error;
-    progress('build', 'the blank app did not build through a node_modules symlink; using cp -al');
-    hardLinkModules(builds.blankDir);
+    if (project.dir === ROOT || builds.modulesBy !== 'symlink') throw error;
+    progress('build', 'a blank app did not build through a node_modules symlink; using cp -al');
+    hardLinkModules(project.dir);
     builds.modulesBy = 'cp -al';
     return once();
   }
@@ -105,11 +109,12 @@ function exportOne(builds, name, project, platform, outDir, sourceMaps) {
  */
 export function exportAll(port, unpreparedPort) {
   const blankDir = createBlankApp();
+  const loginCopyDir = createBlankApp({ loginCopy: true });
   const projects = {
     app: { dir: ROOT, env: appEnv(port) },
     blank: { dir: blankDir, env: TREE_SHAKING },
   };
-  const builds = { blankDir, modulesBy: 'symlink' };
+  const builds = { blankDirs: [blankDir, loginCopyDir], modulesBy: 'symlink' };
   try {
     for (const [name, project] of Object.entries(projects)) {
       builds[name] = {};
@@ -122,7 +127,7 @@ export function exportAll(port, unpreparedPort) {
         ]) {
           const label = `${name} ${platform}${sourceMaps ? ' with source maps (for the breakdown)' : ''}`;
           progress('build', `expo export ${label}…`);
-          const { seconds } = exportOne(builds, name, project, platform, outDir, sourceMaps);
+          const { seconds } = exportOne(builds, project, platform, outDir, sourceMaps);
           progress('build', `  done in ${seconds.toFixed(1)} s`);
         }
         builds[name][platform] = { plain, maps };
@@ -133,23 +138,35 @@ export function exportAll(port, unpreparedPort) {
     progress('build', 'expo export app android without tree shaking, with source maps…');
     const noShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
     const unshaken = { ...projects.app, env: { ...projects.app.env, ...noShaking } };
-    const { seconds } = exportOne(builds, 'app', unshaken, 'android', unshakenMaps, true);
+    const { seconds } = exportOne(builds, unshaken, 'android', unshakenMaps, true);
     progress('build', `  done in ${seconds.toFixed(1)} s`);
     builds.app.android.unshakenMaps = unshakenMaps;
     // The web build without the site prepared behind the login screen, served on its own port.
     const unprepared = join(OUT, 'app_web_unprepared');
     progress('build', 'expo export app web without the prepared site…');
     const env = { ...appEnv(unpreparedPort), KORVESSA_PRELOAD_SITE: '0' };
-    const made = exportOne(builds, 'app', { dir: ROOT, env }, 'web', unprepared, false);
+    const made = exportOne(builds, { dir: ROOT, env }, 'web', unprepared, false);
     progress('build', `  done in ${made.seconds.toFixed(1)} s`);
     builds.app.webUnprepared = unprepared;
+    // The static copy of the login screen in a blank app: the floor of the web cold start.
+    const loginCopy = join(OUT, 'login_copy_web');
+    progress('build', 'expo export the login screen copy web…');
+    const copy = exportOne(
+      builds,
+      { dir: loginCopyDir, env: TREE_SHAKING },
+      'web',
+      loginCopy,
+      false,
+    );
+    progress('build', `  done in ${copy.seconds.toFixed(1)} s`);
+    builds.loginCopy = { web: { plain: loginCopy } };
   } catch (error) {
-    rmSync(blankDir, { recursive: true, force: true });
+    removeBlankApp(builds);
     throw error;
   }
   return builds;
 }
 
 export function removeBlankApp(builds) {
-  rmSync(builds.blankDir, { recursive: true, force: true });
+  for (const dir of builds.blankDirs) rmSync(dir, { recursive: true, force: true });
 }

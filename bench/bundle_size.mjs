@@ -1,5 +1,6 @@
 // Benchmark 1: bundle sizes of the app against a blank SDK app, and what makes up the difference.
 import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bundleFiles } from './builds.mjs';
@@ -51,6 +52,36 @@ function topTable(platform, app, blank) {
   ].join('\n');
 }
 
+/** The scripts that a web export's page loads before anything else: index.html's own. */
+function startUpFiles(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="\/([^"]+)"/g)].map((match) => join(outDir, match[1]));
+}
+
+/** The web build's start-up JavaScript apart from the chunks it loads later. */
+function startUpRow(builds) {
+  const app = startUpFiles(builds.app.web.plain);
+  const blank = startUpFiles(builds.blank.web.plain);
+  const all = bundleFiles(builds.app.web.plain, 'web');
+  const later = all.filter((file) => !app.includes(file));
+  const r = sizeOf(app) / sizeOf(blank);
+  const line =
+    `web start-up JavaScript (index.html's ${app.length} scripts): app ${bytes(sizeOf(app))} B ` +
+    `(gzip ${bytes(gzipOf(app))}), blank ${bytes(sizeOf(blank))} B → ${ratio(r)}; ` +
+    `${later.length} chunks loaded later: ${bytes(sizeOf(later))} B`;
+  progress('size', line);
+  return {
+    line,
+    row: {
+      benchmark: 'Start-up JavaScript, web (before the first screen)',
+      figure: `${bytes(sizeOf(app))} B; later chunks ${bytes(sizeOf(later))} B`,
+      baseline: `blank ${bytes(sizeOf(blank))} B`,
+      ratio: ratio(r),
+      target: '–',
+    },
+  };
+}
+
 export function runBundleSize(builds) {
   const summary = [];
   const details = ['### Bundle size', '', 'One export each (sizes are deterministic).', ''];
@@ -86,8 +117,12 @@ export function runBundleSize(builds) {
       met: r <= TARGETS[platform],
     });
   }
+  const startUp = startUpRow(builds);
+  summary.push(startUp.row);
   details.push(
     markdownTable(['platform', 'file', 'app (B)', 'blank (B)', 'app / blank', 'target'], sizeRows),
+    '',
+    `The web sizes are of every chunk. ${startUp.line}.`,
     '',
   );
   for (const platform of ['android', 'web']) {

@@ -1,9 +1,11 @@
-// Benchmark 2: navigation start → login fields ready, against the blank app's first render.
+// Benchmark 2: navigation start → login fields ready, against a static copy of the login screen
+// in a blank app (the floor for this screen) and the blank app's first render.
 import { freshPage } from './browser.mjs';
-import { ms, progress, range, ratio, summarize } from './stats.mjs';
+import { bytes, ms, progress, range, ratio, summarize } from './stats.mjs';
 
 const RUNS = 9;
-const TARGET = 1.3;
+const TARGET = 1.2;
+const KINDS = ['app', 'copy', 'blank'];
 
 /**
  * Runs in the page before its own scripts: records `performance.now()` (milliseconds since
@@ -51,61 +53,67 @@ async function coldStart(browser, url, kind) {
       script: metric('ScriptDuration'),
       layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
     };
-    const marks = await page.evaluate(() => ({
-      ready: window.__benchReadyAt,
-      // When the last script file had arrived: the rest is evaluation and rendering.
-      scripts: Math.max(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.initiatorType === 'script')
-          .map((entry) => entry.responseEnd),
-      ),
-    }));
+    const marks = await page.evaluate(() => {
+      const ready = window.__benchReadyAt;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= ready);
+      return {
+        ready,
+        // When the last script file before the fields had arrived: the rest is evaluation and
+        // rendering. And how much JavaScript came before them (the chunks fetched later do not).
+        scripts: Math.max(...before.map((entry) => entry.responseEnd)),
+        scriptFiles: before.length,
+        scriptBytes: before.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      };
+    });
     return { ...marks, ...work };
   } finally {
     await context.close();
   }
 }
 
-export async function runColdStart(browser, { appUrl, blankUrl }) {
+export async function runColdStart(browser, { appUrl, loginCopyUrl, blankUrl }) {
+  const urls = { app: appUrl, copy: loginCopyUrl, blank: blankUrl };
+  const probe = (kind) => (kind === 'blank' ? 'blank' : 'app');
   progress('start', `warm-up (not counted), then ${RUNS} runs each, interleaved`);
-  await coldStart(browser, appUrl, 'app');
-  await coldStart(browser, blankUrl, 'blank');
-  const app = [];
-  const blank = [];
-  const samples = { app: [], blank: [] };
+  for (const kind of KINDS) await coldStart(browser, urls[kind], probe(kind));
+  const samples = { app: [], copy: [], blank: [] };
   for (let i = 0; i < RUNS; i++) {
-    // Alternate which one goes first so that neither always follows the other.
-    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-    for (const kind of order) {
-      const t = await coldStart(browser, kind === 'app' ? appUrl : blankUrl, kind);
-      (kind === 'app' ? app : blank).push(t.ready);
-      samples[kind].push(t);
-    }
-    progress('start', `run ${i + 1}/${RUNS}: app ${ms(app.at(-1))}, blank ${ms(blank.at(-1))}`);
+    // Rotate which one goes first so that none always follows another.
+    const order = KINDS.map((_, k) => KINDS[(i + k) % KINDS.length]);
+    for (const kind of order) samples[kind].push(await coldStart(browser, urls[kind], probe(kind)));
+    const last = KINDS.map((kind) => `${kind} ${ms(samples[kind].at(-1).ready)}`).join(', ');
+    progress('start', `run ${i + 1}/${RUNS}: ${last}`);
   }
-  const a = summarize(app);
-  const b = summarize(blank);
-  const r = a.median / b.median;
+  const ready = Object.fromEntries(
+    KINDS.map((kind) => [kind, summarize(samples[kind].map((t) => t.ready))]),
+  );
+  const r = ready.app.median / ready.copy.median;
   const lines = [
-    `login fields ready: ${range(a)}`,
-    `blank first render: ${range(b)}`,
-    `ratio of medians: ${ratio(r)} (target ≤ ${TARGET} ×)`,
-    ...['app', 'blank'].map((kind) => {
-      const median = (key) => ms(summarize(samples[kind].map((t) => t[key])).median);
+    `login fields ready: ${range(ready.app)}`,
+    `static copy of the login screen, fields ready: ${range(ready.copy)}`,
+    `blank first render: ${range(ready.blank)}`,
+    `ratio of medians, app / copy: ${ratio(r)} (target ≤ ${TARGET} ×); app / blank ` +
+      `${ratio(ready.app.median / ready.blank.median)}; copy / blank ` +
+      `${ratio(ready.copy.median / ready.blank.median)}`,
+    ...KINDS.map((kind) => {
+      const median = (key) => summarize(samples[kind].map((t) => t[key])).median;
       return (
-        `${kind} (medians): bundle received at ${median('scripts')}; main-thread script ` +
-        `${median('script')}, style and layout ${median('layout')} until ready`
+        `${kind} (medians): ${median('scriptFiles')} script files, ${bytes(median('scriptBytes'))} B ` +
+        `of JavaScript before it was ready, received at ${ms(median('scripts'))}; main-thread ` +
+        `script ${ms(median('script'))}, style and layout ${ms(median('layout'))} until ready`
       );
     }),
   ];
   lines.forEach((line) => progress('start', line));
+  const { app, copy } = ready;
   return {
     summary: [
       {
         benchmark: 'Cold start, web (Chromium)',
-        figure: `median ${ms(a.median)} (${ms(a.min)}–${ms(a.max)}, n = ${a.n})`,
-        baseline: `blank median ${ms(b.median)} (${ms(b.min)}–${ms(b.max)})`,
+        figure: `median ${ms(app.median)} (${ms(app.min)}–${ms(app.max)}, n = ${app.n})`,
+        baseline: `login screen copy median ${ms(copy.median)} (${ms(copy.min)}–${ms(copy.max)})`,
         ratio: ratio(r),
         target: `≤ ${TARGET} ×`,
         met: r <= TARGET,
@@ -114,7 +122,9 @@ export async function runColdStart(browser, { appUrl, blankUrl }) {
     details: [
       '### Cold start (web build, Chromium)',
       '',
-      'Navigation start → the "Masukkan Username" field exists and is enabled, against navigation ' +
+      'Navigation start → the "Masukkan Username" field exists and is enabled, against the same ' +
+        'in a static copy of the login screen (bench/login_copy/App.tsx: the same components, ' +
+        'styles and images in a blank app, with no navigation, platform or state) and navigation ' +
         "start → the blank app's text; exported builds from the same static server, a fresh " +
         `browser context per run, cache disabled, one warm-up each, then ${RUNS} runs each, interleaved.`,
       '',

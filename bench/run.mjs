@@ -39,11 +39,13 @@ try {
   if (only.includes('size')) results.push(runBundleSize(builds), runShakenModules(builds));
   const app = await serveStatic({ '/': builds.app.web.plain, [FLOOR_PATH]: FLOOR_DIR }, port);
   const blank = await serveStatic({ '/': builds.blank.web.plain }, 0);
+  const loginCopy = await serveStatic({ '/': builds.loginCopy.web.plain }, 0);
   const unprepared = await serveStatic({ '/': builds.app.webUnprepared }, unpreparedPort);
   const browser = await launchChromium();
   const env = {
     appUrl: app.baseUrl,
     blankUrl: blank.baseUrl,
+    loginCopyUrl: loginCopy.baseUrl,
     appBuild: builds.app.web.plain,
     unpreparedUrl: unprepared.baseUrl,
     siteUrl: appEnv(port).KORVESSA_SITE_URL,
@@ -58,6 +60,7 @@ try {
     await browser.close();
     app.server.close();
     blank.server.close();
+    loginCopy.server.close();
     unprepared.server.close();
   }
 } finally {
