@@ -1,3 +1,5 @@
+import { lazyComponent } from '../lazy_component';
+import { errorText } from '../unawaited';
 import { noAppsLauncher } from './app_launcher/web';
 import { appStateForegroundWatch } from './app_state/react_native';
 import { buildSettingsFromConfig, isDevelopmentBuild } from './app_config';
@@ -12,7 +14,7 @@ import { browserNetworkWatch } from './network_state/web';
 import type { Platform } from './platform';
 import { localStoragePreferences } from './preferences/web';
 import { createPushStandIn } from './push_client/web';
-import { IframeSiteWebView } from './web_view/web';
+import type { SiteWebViewProps } from './web_view/types';
 
 /** A browser has no launch screen: nothing of the app is drawn before start-up ends anyway. */
 const noLaunchScreen: LaunchScreen = { keep: async () => {}, hide: async () => {} };
@@ -30,7 +32,11 @@ export function createPlatform(): Platform {
     network: browserNetworkWatch,
     foreground: appStateForegroundWatch,
     keyboard: visualViewportKeyboardWatch,
-    WebView: IframeSiteWebView,
+    // The iframe adapter's code is fetched with the first site screen, after the login screen.
+    WebView: lazyComponent<SiteWebViewProps>(
+      () => import('./web_view/web').then(({ IframeSiteWebView }) => IframeSiteWebView),
+      (error) => consoleLog.log(`Web view not loaded: ${errorText(error)}`),
+    ),
     pushClient: createPushStandIn(window, isDevelopmentBuild()),
     localNotifications: createBrowserNotifications(),
   };
