@@ -107,7 +107,7 @@ function exportOne(builds, project, platform, outDir, sourceMaps) {
  * The plain export is the one measured because on android `--source-maps` moves Hermes' debug
  * information out of the bytecode file.
  */
-export function exportAll(port, unpreparedPort) {
+export function exportAll(port, unpreparedPort, emulationPort) {
   const blankDir = createBlankApp();
   const loginCopyDir = createBlankApp({ loginCopy: true });
   const projects = {
@@ -148,6 +148,18 @@ export function exportAll(port, unpreparedPort) {
     const made = exportOne(builds, { dir: ROOT, env }, 'web', unprepared, false);
     progress('build', `  done in ${made.seconds.toFixed(1)} s`);
     builds.app.webUnprepared = unprepared;
+    // The Android web view emulation build without tree shaking, with source maps: what a run of
+    // it initialises is checked against the tree-shaken Android export.
+    const emulation = join(OUT, 'app_web_emulation_maps');
+    progress('build', 'expo export app web, Android web view emulation, without tree shaking…');
+    const emulationEnv = {
+      ...appEnv(emulationPort),
+      ...noShaking,
+      KORVESSA_ANDROID_WEB_VIEW_EMULATION: '1',
+    };
+    const emulated = exportOne(builds, { dir: ROOT, env: emulationEnv }, 'web', emulation, true);
+    progress('build', `  done in ${emulated.seconds.toFixed(1)} s`);
+    builds.app.webEmulation = emulation;
     // The static copy of the login screen in a blank app: the floor of the web cold start.
     const loginCopy = join(OUT, 'login_copy_web');
     progress('build', 'expo export the login screen copy web…');

@@ -10,6 +10,7 @@ import { appEnv, exportAll, freePort, removeBlankApp, ROOT } from './builds.mjs'
 import { runBundleSize } from './bundle_size.mjs';
 import { runColdStart } from './cold_start.mjs';
 import { runDragCost } from './drag_cost.mjs';
+import { runInitialisedModules } from './initialised_modules.mjs';
 import { FLOOR_DIR, FLOOR_PATH } from './drag_floor.mjs';
 import { runPushBurst } from './push_burst.mjs';
 import { writeReport } from './report.mjs';
@@ -20,7 +21,7 @@ import { progress } from './stats.mjs';
 
 const { serveStatic } = createRequire(import.meta.url)(join(ROOT, 'scripts', 'static_server.js'));
 
-const ALL = ['size', 'start', 'drag', 'paint', 'sign-in', 'push'];
+const ALL = ['size', 'modules', 'start', 'drag', 'paint', 'sign-in', 'push'];
 const chosen = process.argv.slice(2);
 const only = chosen.length > 0 ? chosen : ALL;
 const unknown = only.filter((name) => !ALL.includes(name));
@@ -33,24 +34,29 @@ const started = Date.now();
 progress('bench', `Node ${process.version}, ${cpus().length} CPUs (${cpus()[0]?.model ?? '?'})`);
 const port = await freePort();
 const unpreparedPort = await freePort();
-const builds = exportAll(port, unpreparedPort);
+const emulationPort = await freePort();
+const builds = exportAll(port, unpreparedPort, emulationPort);
 const results = [];
 try {
   if (only.includes('size')) results.push(runBundleSize(builds), runShakenModules(builds));
   const app = await serveStatic({ '/': builds.app.web.plain, [FLOOR_PATH]: FLOOR_DIR }, port);
   const blank = await serveStatic({ '/': builds.blank.web.plain }, 0);
   const loginCopy = await serveStatic({ '/': builds.loginCopy.web.plain }, 0);
+  const emulation = await serveStatic({ '/': builds.app.webEmulation }, emulationPort);
   const unprepared = await serveStatic({ '/': builds.app.webUnprepared }, unpreparedPort);
   const browser = await launchChromium();
   const env = {
     appUrl: app.baseUrl,
     blankUrl: blank.baseUrl,
     loginCopyUrl: loginCopy.baseUrl,
+    emulationUrl: emulation.baseUrl,
+    builds,
     appBuild: builds.app.web.plain,
     unpreparedUrl: unprepared.baseUrl,
     siteUrl: appEnv(port).KORVESSA_SITE_URL,
   };
   try {
+    if (only.includes('modules')) results.push(await runInitialisedModules(browser, env));
     if (only.includes('start')) results.push(await runColdStart(browser, env));
     if (only.includes('drag')) results.push(await runDragCost(browser, env));
     if (only.includes('paint')) results.push(await runSitePaint(browser, env));
@@ -61,6 +67,7 @@ try {
     app.server.close();
     blank.server.close();
     loginCopy.server.close();
+    emulation.server.close();
     unprepared.server.close();
   }
 } finally {

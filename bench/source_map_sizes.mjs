@@ -7,7 +7,7 @@ const DIGIT = new Int8Array(128).fill(-1);
 [...BASE64].forEach((char, index) => (DIGIT[char.charCodeAt(0)] = index));
 
 /** The decoded mappings: per generated line, [column, source index or -1] pairs in order. */
-function decodeMappings(mappings) {
+export function decodeMappings(mappings) {
   const lines = [];
   let segments = [];
   let fields = [];
