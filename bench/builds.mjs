@@ -148,15 +148,11 @@ export function exportAll(port, unpreparedPort, emulationPort) {
     const made = exportOne(builds, { dir: ROOT, env }, 'web', unprepared, false);
     progress('build', `  done in ${made.seconds.toFixed(1)} s`);
     builds.app.webUnprepared = unprepared;
-    // The Android web view emulation build without tree shaking, with source maps: what a run of
-    // it initialises is checked against the tree-shaken Android export.
+    // The Android web view emulation build (tree-shaken, as the browser tests run it), with source
+    // maps: what a run of it initialises is looked up in the tree-shaken Android export.
     const emulation = join(OUT, 'app_web_emulation_maps');
-    progress('build', 'expo export app web, Android web view emulation, without tree shaking…');
-    const emulationEnv = {
-      ...appEnv(emulationPort),
-      ...noShaking,
-      KORVESSA_ANDROID_WEB_VIEW_EMULATION: '1',
-    };
+    progress('build', 'expo export app web, Android web view emulation, with source maps…');
+    const emulationEnv = { ...appEnv(emulationPort), KORVESSA_ANDROID_WEB_VIEW_EMULATION: '1' };
     const emulated = exportOne(builds, { dir: ROOT, env: emulationEnv }, 'web', emulation, true);
     progress('build', `  done in ${emulated.seconds.toFixed(1)} s`);
     builds.app.webEmulation = emulation;
