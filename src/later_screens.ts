@@ -10,13 +10,23 @@ const logFailure = (screen: string) => (error: unknown) =>
 // plain web page, the notification page) is not run, nor on the web even fetched, before the
 // login screen is drawn.
 
+/**
+ * A screen module that draws the platform's web view: ready once the web view's code is there
+ * too, so that the screen's first render draws the web view at once.
+ */
+const withWebView = <Module>(screen: Promise<Module>) =>
+  Promise.all([screen, platform().WebView.load?.()]).then(([module]) => module);
+
 export const WebViewStackScreen = lazyComponent<ScreenProps<'WebViewStack'>>(
-  () => import('./pages/webview_stack/webview_stack').then((screen) => screen.WebViewStack),
+  () =>
+    withWebView(import('./pages/webview_stack/webview_stack')).then(
+      (screen) => screen.WebViewStack,
+    ),
   logFailure('Site screen'),
 );
 
 export const WebPageScreen = lazyComponent<ScreenProps<'WebPage'>>(
-  () => import('./pages/webview_stack/web_page').then((screen) => screen.WebPage),
+  () => withWebView(import('./pages/webview_stack/web_page')).then((screen) => screen.WebPage),
   logFailure('Web page'),
 );
 

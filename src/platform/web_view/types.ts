@@ -69,8 +69,11 @@ export interface LoadedPage {
   httpError: boolean;
 }
 
-/** The full-screen web view used by the site pages, with the app's fixed settings. */
-export type WebViewComponent = ComponentType<SiteWebViewProps>;
+/**
+ * The full-screen web view used by the site pages, with the app's fixed settings. One whose code
+ * is loaded on first use has `load()`, which fetches that code sooner.
+ */
+export type WebViewComponent = ComponentType<SiteWebViewProps> & { load?: () => Promise<void> };
 
 /** Name of the page-side bridge object that the web view defines in the site's pages. */
 export const PAGE_BRIDGE_NAME = 'appBridge';
