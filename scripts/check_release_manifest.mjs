@@ -42,24 +42,20 @@ function run(command, args, options = {}) {
 
 let appConfig;
 /** app.config.ts's exports, compiled once. */
-const appConfigExports = () =>
-  (appConfig ??= loadAppConfigExports(join(app, 'app.config.ts'), work));
+const appConfigExports = () => (appConfig ??= loadAppConfigExports(join(app, 'app.config.ts')));
 
-/**
- * Stand-in values of the variables a release build insists on (app.config.ts's SETTING_ROWS):
- * https addresses for the URL settings, the development stand-ins (in the real forms) for the rest.
- */
+/** The environment of a production build, with stand-ins of the settings it insists on. */
 function releaseEnv() {
-  const { SETTING_ROWS } = appConfigExports();
-  const values = Object.fromEntries(
-    Object.values(SETTING_ROWS)
-      .filter((row) => row.releaseRequired)
-      .map(({ env, default: standIn }) => [
-        env,
-        env.endsWith('_URL') ? `https://release.example/${env.toLowerCase()}` : standIn,
-      ]),
+  const { releaseStandIns } = createRequire(join(app, 'package.json'))(
+    './src/build_settings_schema/settings.js',
   );
-  return { ...process.env, ...values, APP_ENV: 'production', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  return {
+    ...process.env,
+    ...releaseStandIns(),
+    APP_ENV: 'production',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
 }
 
 const attributes = (tag) =>

@@ -1,4 +1,5 @@
-import { SETTING_ROWS, readBuildSettings } from '../../app.config';
+import { readBuildSettings } from '../build_settings_schema/read';
+import { SETTINGS, releaseStandIns } from '../build_settings_schema/settings';
 
 /** Real-looking push identifiers, in the forms the push service accepts. */
 const PUSH_VALUES: Record<string, string> = {
@@ -8,14 +9,11 @@ const PUSH_VALUES: Record<string, string> = {
   FIREBASE_PROJECT_ID: 'korvessa-prod-2026',
 };
 
-const releaseEnv = Object.fromEntries(
-  Object.values(SETTING_ROWS)
-    .filter((row) => row.releaseRequired)
-    .map((row) => [
-      row.env,
-      PUSH_VALUES[row.env] ?? (/_URL$/.test(row.env) ? 'https://site.example/x' : 'real-value-01'),
-    ]),
-);
+const releaseEnv = {
+  ...releaseStandIns(),
+  ...PUSH_VALUES,
+  FIREBASE_STORAGE_BUCKET: 'real-value-01',
+};
 
 describe('build settings', () => {
   it('defaults to the stand-in site in development', () => {
@@ -42,7 +40,7 @@ describe('build settings', () => {
 
   it('takes every default as if it were given: the stand-ins have the real forms', () => {
     const defaults = Object.fromEntries(
-      Object.values(SETTING_ROWS).map((row) => [row.env, row.default]),
+      SETTINGS.map((row) => [row.variable, row.defaults.development]),
     );
     expect(() => readBuildSettings(defaults, false)).not.toThrow();
     expect(readBuildSettings({}, false).push.apiKey).toHaveLength(39);
