@@ -83,9 +83,12 @@ function xmlResource(reference) {
 }
 
 const VIEW = 'android.intent.action.VIEW';
-const QUERIED_SCHEMES = ['https', 'http', 'tg', 'whatsapp', 'market', 'tel', 'mailto', 'sms'];
-const QUERIED_PACKAGES = ['com.whatsapp', 'org.telegram.messenger'];
-const QUERIED_ACTIONS = ['android.media.action.IMAGE_CAPTURE'];
+/** What the app asks the package manager about: plugins/with_app_queries.js declares it. */
+const {
+  viewSchemes: QUERIED_SCHEMES,
+  packages: QUERIED_PACKAGES,
+  actions: QUERIED_ACTIONS,
+} = createRequire(import.meta.url)('../plugins/with_app_queries.js').QUERIED;
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const CAMERA = 'android.permission.CAMERA';
 
