@@ -10,9 +10,11 @@ export function loadAppConfigExports(configFile) {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });
   const filename = join(dirname(configFile), 'app.config.cjs');
-  const compiled = new Module(filename);
+  // Node's own loader steps (as @expo/require-utils takes them), which its types leave out.
+  const NodeModule = /** @type {any} */ (Module);
+  const compiled = new NodeModule(filename);
   compiled.filename = filename;
-  compiled.paths = Module._nodeModulePaths(dirname(configFile));
+  compiled.paths = NodeModule._nodeModulePaths(dirname(configFile));
   compiled._compile(outputText, filename);
   return compiled.exports;
 }

@@ -59,7 +59,7 @@ const FAULTS = [
 ];
 
 function kotlinFiles(dir) {
-  return readdirSync(dir, { recursive: true })
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.kt'))
     .map((file) => join(dir, file));
 }

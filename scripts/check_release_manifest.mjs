@@ -53,6 +53,7 @@ function releaseEnv() {
 
 /** Every check of the generated project, in the order they are printed. */
 async function findings() {
+  /** @type {typeof import('expo/config-plugins')} */
   const { AndroidConfig } = createRequire(join(app, 'package.json'))('expo/config-plugins');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     await AndroidConfig.Paths.getAndroidManifestAsync(app),
@@ -93,7 +94,9 @@ try {
   );
   exitCode = failures === 0 ? 0 : 1;
 } catch (error) {
-  console.error(`Could not check the release manifest: ${error.message}`);
+  console.error(
+    `Could not check the release manifest: ${error instanceof Error ? error.message : error}`,
+  );
   exitCode = 2;
 } finally {
   if (keep) console.log(`The generated project stays in ${app}`);

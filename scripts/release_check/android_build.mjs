@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { allElements, finding } from './xml.mjs';
 
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
+/** @type {typeof import('expo/config-plugins')} */
+const configPlugins = require('expo/config-plugins');
+const { AndroidConfig } = configPlugins;
 const { installedPikaGradle, kotlinVersionProblem } = require('../kotlin_plugin_versions.js');
 
 /** Linked by `expo` itself but used by nothing in the app: package.json excludes them. */
@@ -24,9 +26,9 @@ export async function androidBuildFindings(app, manifest, kotlinVersion) {
   const properties = AndroidConfig.Properties.parsePropertiesFile(
     readFileSync(join(app, 'android', 'gradle.properties'), 'utf8'),
   );
-  const kotlin = properties.find(
-    (entry) => entry.type === 'property' && entry.key === 'android.kotlinVersion',
-  )?.value;
+  const kotlin = properties
+    .filter((entry) => entry.type === 'property')
+    .find((entry) => entry.key === 'android.kotlinVersion')?.value;
   findings.push(
     finding(
       kotlin === kotlinVersion,

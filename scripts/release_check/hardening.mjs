@@ -6,7 +6,9 @@ import { join } from 'node:path';
 
 import { allElements, elements, finding, xmlResource } from './xml.mjs';
 
-const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
+/** @type {typeof import('expo/config-plugins')} */
+const configPlugins = createRequire(import.meta.url)('expo/config-plugins');
+const { AndroidConfig } = configPlugins;
 
 /** The SharedPreferences file that expo-secure-store keeps its encrypted values in. */
 function secureStoreFileName(app) {

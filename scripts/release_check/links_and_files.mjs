@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import { elements, finding, name, permissionsOf } from './xml.mjs';
 
-const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
+/** @type {typeof import('expo/config-plugins')} */
+const configPlugins = createRequire(import.meta.url)('expo/config-plugins');
+const { AndroidConfig } = configPlugins;
 
 const VIEW = 'android.intent.action.VIEW';
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';

@@ -4,7 +4,9 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const { XML } = createRequire(import.meta.url)('expo/config-plugins');
+/** @type {typeof import('expo/config-plugins')} */
+const configPlugins = createRequire(import.meta.url)('expo/config-plugins');
+const { XML } = configPlugins;
 
 /** A check's result: whether it passed, and what it found. */
 export const finding = (ok, text) => ({ ok, text });
