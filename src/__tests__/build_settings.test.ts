@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { readBuildSettings } from '../build_settings_schema/read';
 import { SETTINGS, releaseStandIns } from '../build_settings_schema/settings';
 
@@ -166,4 +169,19 @@ it('lists every bad setting at once and masks a password inside an address', () 
     /KORVESSA_SITE_URL[^\n]*admin:\*\*\*@site\.example[\s\S]*KORVESSA_EXTRA_ORIGINS/,
   );
   expect(run).not.toThrow(/s3cret/);
+});
+
+describe('the build settings page of the docs', () => {
+  const page = readFileSync(join(__dirname, '..', '..', 'docs', 'build_settings.md'), 'utf8');
+  it.each(SETTINGS.map((row) => [row.variable, row] as const))(
+    'lists %s with its default and whether a release needs it',
+    (variable, row) => {
+      const line = page.split('\n').find((text) => text.includes(`| \`${variable}\``));
+      expect(line).toBeDefined();
+      const cells = line!.split('|').map((cell) => cell.trim());
+      expect(cells[4]).toBe(row.defaults.release === null ? 'required' : '');
+      const shown = row.defaults.development === '' ? 'none' : `\`${row.defaults.development}\``;
+      expect([shown, 'stand-in value']).toContain(cells[3]);
+    },
+  );
 });
