@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { BuildSettings, PushOptions } from '../build_settings';
 import { readBuildSettings } from '../build_settings_schema/read';
 import { SETTINGS, releaseStandIns } from '../build_settings_schema/settings';
 
@@ -169,6 +170,47 @@ it('lists every bad setting at once and masks a password inside an address', () 
     /KORVESSA_SITE_URL[^\n]*admin:\*\*\*@site\.example[\s\S]*KORVESSA_EXTRA_ORIGINS/,
   );
   expect(run).not.toThrow(/s3cret/);
+});
+
+/** Every key of the app's `BuildSettings`: the type checker insists on each. */
+const SETTING_KEYS: Record<keyof BuildSettings, true> & Record<`push.${keyof PushOptions}`, true> =
+  {
+    siteUrl: true,
+    rtpUrl: true,
+    whatsappContactUrl: true,
+    telegramContactUrl: true,
+    rtpUsername: true,
+    rtpPassword: true,
+    extraSiteOrigins: true,
+    preloadSite: true,
+    whatsappShortLinkDomain: true,
+    telegramShortLinkDomain: true,
+    playStoreHost: true,
+    appStoreHost: true,
+    push: true,
+    'push.apiKey': true,
+    'push.appId': true,
+    'push.messagingSenderId': true,
+    'push.projectId': true,
+    'push.storageBucket': true,
+  };
+
+it("has one row for each of the app's settings, and reads them all", () => {
+  const names = SETTINGS.map((row) => row.name);
+  const expected = Object.keys(SETTING_KEYS).filter((key) => key !== 'push');
+  expect([...names].sort()).toEqual([...expected].sort());
+  const settings = readBuildSettings({}, false);
+  expect(Object.keys(settings).sort()).toEqual(
+    Object.keys(SETTING_KEYS)
+      .filter((key) => !key.includes('.'))
+      .sort(),
+  );
+  expect(Object.keys(settings.push).sort()).toEqual(
+    expected
+      .filter((key) => key.startsWith('push.'))
+      .map((key) => key.slice(5))
+      .sort(),
+  );
 });
 
 describe('the build settings page of the docs', () => {
