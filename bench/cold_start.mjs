@@ -15,6 +15,7 @@ function readyProbe(kind) {
   const ready = () => {
     if (kind === 'blank') return document.body?.textContent.includes('Blank app') ?? false;
     const field = document.querySelector('input[aria-label="Masukkan Username"]');
+    if (!(field instanceof HTMLInputElement)) return false;
     return (
       !!field &&
       !field.disabled &&
@@ -48,15 +49,21 @@ async function coldStart(browser, url, kind) {
       timeout: 30_000,
     });
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name) => metrics.find((entry) => entry.name === name).value * 1000;
+    const metric = (name) => {
+      const found = metrics.find((entry) => entry.name === name);
+      if (found === undefined) throw new Error(`Chromium reports no ${name}`);
+      return found.value * 1000;
+    };
     const work = {
       script: metric('ScriptDuration'),
       layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
     };
     const marks = await page.evaluate(() => {
-      const ready = window.__benchReadyAt;
+      // Set before this runs: the caller waited for it.
+      const ready = window.__benchReadyAt ?? Infinity;
       const before = performance
         .getEntriesByType('resource')
+        .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
         .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= ready);
       return {
         ready,

@@ -55,6 +55,7 @@ function traceModules() {
     set(metroDefine) {
       define = (factory, id, ...rest) =>
         metroDefine(
+          /** @this {unknown} */
           function (...args) {
             initialised.add(id);
             return factory.apply(this, args);
