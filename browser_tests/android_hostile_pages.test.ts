@@ -377,13 +377,13 @@ const rows: Row[] = [
       name: `a site page that replaced the channel, its postMessage, bind/call/apply, JSON.stringify, Object.defineProperty, Promise and Error (${when === 'first' ? 'in its first script' : 'after its load'}): the bridge still works and hands its token to none of them`,
       async run(app) {
         const page = await goTo(app, onSite(`site_traps.html?when=${when}`));
+        await page.waitForFunction(() => (window as { __seen?: string[] }).__seen?.length);
+        await app.page.waitForTimeout(1000);
+        expect(app.consoleLines).toContain('Traps set: bridge accessor');
+        expectNoTokenIn(app, await seenBy(page));
         await app.webViews.waitFor((r) => r.what === 'message' && r.detail.includes('TrapsSet'));
         await app.page.waitForTimeout(500);
-        expect(app.consoleLines).toContain('Traps set: bridge accessor');
         expect(app.consoleLines).toContain('JavaScript message received: TrapsSet');
-        const seen = (await seenBy(page)) ?? [];
-        expect(seen.length).toBeGreaterThan(0);
-        expectNoTokenIn(app, seen);
       },
     }),
   ),
