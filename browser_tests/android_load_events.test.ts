@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 
 import {
   emulated,
+  heardLoad,
   hosts,
   openAndroidApp,
   withAndroidBrowser,
@@ -213,8 +214,10 @@ const rows: Row[] = [
       // index, home, the frames page, its subframe's second page (replaced by games): three
       // steps back to the first page, then the exit confirmation.
       for (const shown of [frames, site('home.html'), site('index.html')]) {
+        const mark = app.webViews.record.length;
         await backRequest(app.page);
         await showing(app, shown);
+        await heardLoad(app, new URL(shown).pathname, mark);
       }
       expect(await app.page.getByText('KONFIRMASI').count()).toBe(0);
       await backRequest(app.page);

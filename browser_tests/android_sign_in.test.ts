@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   emulated,
+  heardLoad,
   hosts,
   openAndroidApp,
   withAndroidBrowser,
@@ -35,12 +36,16 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
   ])(
     'the right pair reaches the home page and goes back, the wrong one "Login gagal" (%s)',
     async (_, options) => {
-      const { page, consoleLines } = await open(options);
+      const android = await open(options);
+      const { page, consoleLines, webViews } = android;
       await signIn(page, 'demo', 'korvessa123');
       await waitForSitePage(page, '/site/home.html', 30_000);
       // Back goes back in the site's history first (canGoBack from the view's events), then asks.
+      await heardLoad(android, '/site/home.html');
+      const mark = webViews.record.length;
       await backRequest(page);
       await waitForSitePage(page, '/site/index.html');
+      await heardLoad(android, '/site/index.html', mark);
       await backRequest(page);
       await page.getByText('KONFIRMASI').waitFor();
 
@@ -96,8 +101,8 @@ describe('the plain web page', () => {
     // The page's raw channel reaches the native side, which drops it: messaging is off.
     await plain.evaluate('window.ReactNativeWebView.postMessage("hello")');
     await webViews.waitFor((r) => r.view === id && r.what === 'dropped message');
-    expect(webViews.record.filter((r) => r.view === id && r.what !== 'event')).toEqual([
-      expect.objectContaining({ what: 'dropped message', detail: 'hello' }),
-    ]);
+    expect(
+      webViews.record.filter((r) => r.view === id && r.what !== 'event' && r.what !== 'delivered'),
+    ).toEqual([expect.objectContaining({ what: 'dropped message', detail: 'hello' })]);
   });
 });

@@ -79,3 +79,16 @@ export function withAndroidBrowser(): () => Browser {
     return browser;
   };
 }
+
+/**
+ * Waits until a load finish of a page whose path ends with `path` has reached the app's code,
+ * among the emulation's records from index `from` on. A page may show before the app has heard
+ * of it (events reach it later, as on a device): only then does the app know its back list.
+ */
+export const heardLoad = (app: AndroidApp, path: string, from = 0) =>
+  app.webViews.waitFor((record, index) => {
+    const [name, event] = record.detail.split(/ (.*)/s);
+    if (index < from || record.what !== 'delivered' || name !== 'loadingFinish') return false;
+    const { url } = JSON.parse(event ?? '{}') as { url?: string };
+    return url !== undefined && URL.canParse(url) && new URL(url).pathname.endsWith(path);
+  });

@@ -107,7 +107,14 @@ interface View {
 /** What the native side did, for the tests to check. */
 export interface NativeRecord {
   view: string;
-  what: 'injectJavaScript' | 'message' | 'dropped message' | 'event' | 'shouldStart';
+  what:
+    | 'injectJavaScript'
+    | 'message'
+    | 'dropped message'
+    | 'event'
+    /** An event that has reached the app's code. */
+    | 'delivered'
+    | 'shouldStart';
   /** The view's address at that moment. */
   url: string;
   detail: string;
@@ -533,14 +540,17 @@ ${script};
   private deliver(view: View, delayMs: number, events: () => [string, object][]): Promise<void> {
     const delivered = view.queue
       .then(() => sleep(delayMs))
-      .then(() => {
+      .then(async () => {
+        const list = events();
         // A string, not a function: Babel's helpers for the test's code do not exist in the page.
         const script = `(function () {
   var view = window.__androidWebViews && window.__androidWebViews[${JSON.stringify(view.id)}];
-  var list = ${JSON.stringify(events())};
+  var list = ${JSON.stringify(list)};
   for (var i = 0; view && i < list.length; i++) view(list[i][0], list[i][1]);
 })()`;
-        return this.page.evaluate(script);
+        await this.page.evaluate(script);
+        for (const [name, nativeEvent] of list)
+          this.note(view, 'delivered', `${name} ${JSON.stringify(nativeEvent)}`);
       })
       .then(
         () => {},

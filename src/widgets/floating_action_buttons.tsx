@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 import {
   Animated,
   Easing,
@@ -92,7 +93,7 @@ export function MyFloatingActionButtons() {
     const next = entryPlaces(drawn, heightNow.current);
     if (!samePlaces(next, placesNow.current)) setPlaces(next);
   };
-  const drawNow = useLatest(draw);
+  const drawNow = useLatestCallback(draw);
 
   const _saveState = async () => {
     const preferences = await platform().preferences.obtain();
@@ -105,7 +106,7 @@ export function MyFloatingActionButtons() {
     unawaited(_saveState());
   };
 
-  const dragStep = useLatest((dy: number) => {
+  const dragStep = useLatestCallback((dy: number) => {
     const offset = draggedOffset(verticalOffsetNow.current, dy, heightNow.current);
     if (offset === null) return;
     verticalOffsetNow.current = offset;
@@ -120,7 +121,7 @@ export function MyFloatingActionButtons() {
       if (!mounted) return;
       setExpanded(preferences.getBool(IS_EXPANDED_KEY) ?? false);
       verticalOffsetNow.current = preferences.getDouble(VERTICAL_OFFSET_KEY) ?? 0;
-      drawNow.current();
+      drawNow();
     };
     unawaited(_loadState());
     return () => {
@@ -131,7 +132,7 @@ export function MyFloatingActionButtons() {
   // While a drag holds the touch the whole area takes the pointer, so that a mouse let go over
   // the web view (the toggle stops at the ends of its range) still ends the drag.
   const [dragging, setDragging] = useState(false);
-  const [drag] = useState(() => verticalDrag((dy) => dragStep.current(dy), setDragging));
+  const [drag] = useState(() => verticalDrag(dragStep, setDragging));
   const fade = useToggleFade(_isExpanded);
 
   /**
@@ -218,15 +219,6 @@ function useLiveState<T>(initial: T) {
     setValue(next);
   }, []);
   return [value, live as { readonly current: T }, set] as const;
-}
-
-/** A ref to the latest `callback`, for handlers created once. */
-function useLatest<A extends unknown[]>(callback: (...args: A) => void) {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return latest;
 }
 
 /**

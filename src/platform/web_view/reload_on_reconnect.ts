@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
 import type { ForegroundWatch } from '../app_state/types';
 import type { NetworkWatch, Online } from '../network_state/types';
@@ -15,39 +16,34 @@ export function useReloadOnReconnect(
 ) {
   const failed = useRef(false);
   const online = useRef<Online>(undefined);
-  const reloadNow = useRef(reload);
-  useLayoutEffect(() => {
-    reloadNow.current = reload;
-  });
+  const reloadNow = useLatestCallback(reload);
 
   useEffect(
     () =>
       network.subscribe((now) => {
         const cameBack = now === true && online.current !== true;
         online.current = now;
-        if (cameBack && failed.current) reloadNow.current();
+        if (cameBack && failed.current) reloadNow();
       }),
-    [network],
+    [network, reloadNow],
   );
   useEffect(
     () =>
       foreground.subscribe(() => {
-        if (failed.current) reloadNow.current();
+        if (failed.current) reloadNow();
       }),
-    [foreground],
+    [foreground, reloadNow],
   );
 
-  return useMemo(
-    () => ({
-      /** The page's load failed: its error page shows until it loads again. */
-      loadFailed: () => {
-        failed.current = true;
-      },
-      /** A page loaded. */
-      loadFinished: () => {
-        failed.current = false;
-      },
-    }),
-    [],
-  );
+  const [events] = useState(() => ({
+    /** The page's load failed: its error page shows until it loads again. */
+    loadFailed: () => {
+      failed.current = true;
+    },
+    /** A page loaded. */
+    loadFinished: () => {
+      failed.current = false;
+    },
+  }));
+  return events;
 }
