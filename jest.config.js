@@ -1,7 +1,7 @@
 /** Unit and component tests: the app's code against the in-memory platform fakes. */
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
   // Fake timers drive the tests; the bound only guards against a slow first run (an empty
   // transform cache compiles React Native inside the first tests of each worker) or a loaded
   // machine.

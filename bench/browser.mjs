@@ -5,7 +5,11 @@ const { launchChromium } = createRequire(import.meta.url)('../scripts/chromium.j
 
 export { launchChromium };
 
-/** A phone-sized page in a fresh context with the HTTP cache disabled. */
+/**
+ * A phone-sized page in a fresh context with the HTTP cache disabled.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ initScript?: any, initArg?: any, permissions?: string[], origin?: string }} [options]
+ */
 export async function freshPage(browser, { initScript, initArg, permissions, origin } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   if (permissions) await context.grantPermissions(permissions, { origin });

@@ -13,6 +13,7 @@ function readyProbe(kind) {
   const ready = () => {
     if (kind === 'blank') return document.body?.textContent.includes('Blank app') ?? false;
     const field = document.querySelector('input[aria-label="Masukkan Username"]');
+    if (!(field instanceof HTMLInputElement)) return false;
     return (
       !!field &&
       !field.disabled &&
@@ -46,7 +47,11 @@ async function coldStart(browser, url, kind) {
       timeout: 30_000,
     });
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name) => metrics.find((entry) => entry.name === name).value * 1000;
+    const metric = (name) => {
+      const found = metrics.find((entry) => entry.name === name);
+      if (found === undefined) throw new Error(`Chromium reports no ${name}`);
+      return found.value * 1000;
+    };
     const work = {
       script: metric('ScriptDuration'),
       layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
@@ -57,6 +62,7 @@ async function coldStart(browser, url, kind) {
       scripts: Math.max(
         ...performance
           .getEntriesByType('resource')
+          .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
           .filter((entry) => entry.initiatorType === 'script')
           .map((entry) => entry.responseEnd),
       ),

@@ -52,12 +52,12 @@ async function centre(locator) {
 
 /** The framework-free floor page over the app's current site address, its button where the toggle is. */
 async function openFloor(browser, page, toggle, appUrl) {
-  const frameUrl = page.frames().at(-1).url();
+  const frameUrl = page.frames().at(-1)?.url();
   const box = await toggle.boundingBox();
   const offset = page.viewportSize().height - (box.y + box.height);
   const floor = await freshPage(browser);
   await floor.page.goto(new URL(writeFloorPage(frameUrl, offset), appUrl).href);
-  await floor.page.frames().at(-1).waitForLoadState('load');
+  await floor.page.frames().at(-1)?.waitForLoadState('load');
   await floor.cdp.send('Performance.enable');
   return { ...floor, toggle: floor.page.locator('#toggle'), frameUrl };
 }
@@ -73,10 +73,13 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
     if (!toggle) return skipped('the floating menu did not appear on the login or the site screen');
     await cdp.send('Performance.enable');
     floor = await openFloor(browser, page, toggle, appUrl);
+    /** @type {Record<'task' | 'script', number[]>} */
     const menu = { task: [], script: [] };
+    /** @type {Record<'task' | 'script', number[]>} */
     const bare = { task: [], script: [] };
+    /** @type {Record<'menu' | 'bare', number[]>} */
     const passP95 = { menu: [], bare: [] };
-    const height = page.viewportSize().height;
+    const height = page.viewportSize()?.height;
     let last = null;
     for (let pass = 0; pass < PASSES; pass++) {
       await page.bringToFront();

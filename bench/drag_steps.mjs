@@ -51,7 +51,7 @@ const storedMenu = (page) =>
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
       for (const name of ['isExpanded', 'verticalOffset']) {
-        if (key.endsWith(name)) found[name] = { key, value: localStorage.getItem(key) };
+        if (key?.endsWith(name)) found[name] = { key, value: localStorage.getItem(key) };
       }
     }
     return found;

@@ -11,6 +11,7 @@ const RUNS = 5;
 
 /** Runs in the page first: counts every `new Notification(…)` with its title and body. */
 function notificationCounter() {
+  /** @type {Window['__benchShown']} */
   const shown = [];
   window.__benchShown = shown;
   const Original = window.Notification;

@@ -18,6 +18,7 @@ const SUBMIT_TIMEOUT_MS = 20_000;
  * click on the dialog's submit button, both in the top page's clock.
  */
 function signInProbe() {
+  /** @type {Window['__benchSignIn']} */
   const marks = { load: null, submit: null, href: null };
   window.__benchSignIn = marks;
   const watch = (frame) => {
@@ -47,9 +48,9 @@ function signInProbe() {
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (node.nodeType !== 1) continue;
+        if (!(node instanceof Element)) continue;
         if (node.tagName === 'IFRAME') watch(node);
-        node.querySelectorAll?.('iframe').forEach(watch);
+        node.querySelectorAll('iframe').forEach(watch);
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -68,7 +69,7 @@ async function oneSignIn(browser, appUrl) {
       .then(() => true)
       .catch(() => false);
     const marks = await page.evaluate(() => window.__benchSignIn);
-    return done ? marks.submit - marks.load : { marks };
+    return done ? Number(marks.submit) - Number(marks.load) : { marks };
   } finally {
     await context.close();
   }

@@ -90,7 +90,7 @@ async function appRun(browser, appUrl, sitePath, prepared) {
     }
     await signIn(page, 'demo', 'korvessa123');
     const paint = await sitePaint(page, sitePath);
-    return paint - (await page.evaluate(() => window.__benchTap));
+    return paint - Number(await page.evaluate(() => window.__benchTap));
   } finally {
     await context.close();
   }
@@ -102,7 +102,7 @@ async function bareRun(browser, bareUrl, sitePath) {
     await page.goto(bareUrl);
     await page.click('#open');
     const paint = await sitePaint(page, sitePath);
-    return paint - (await page.evaluate(() => window.__benchTap));
+    return paint - Number(await page.evaluate(() => window.__benchTap));
   } finally {
     await context.close();
   }
@@ -111,6 +111,7 @@ async function bareRun(browser, bareUrl, sitePath) {
 export async function runSitePaint(browser, { appUrl, unpreparedUrl, siteUrl }) {
   const sitePath = new URL(siteUrl).pathname;
   const bareUrl = new URL(writeBarePage(siteUrl), appUrl).href;
+  /** @type {Record<'prepared' | 'unprepared' | 'bare', number[]>} */
   const times = { prepared: [], unprepared: [], bare: [] };
   for (let run = 0; run < RUNS; run++) {
     times.bare.push(await bareRun(browser, bareUrl, sitePath));

@@ -11,6 +11,7 @@ import {
   type CredentialPair,
 } from './support/random_credentials';
 import { runPairsInPage, type PairRun } from './support/fuzz_page';
+import { pauseClock } from './support/paused_clock';
 
 /**
  * Random credential pairs typed by the real auto-login script into the login fixture. Each
@@ -44,8 +45,7 @@ beforeAll(async () => {
       const context = await browser.newContext();
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error.message));
-      await page.clock.install({ time: 0 });
-      await page.clock.pauseAt(1000);
+      await pauseClock(page);
       await page.goto(`${FIXTURES()}login_dialog.html`);
       return page;
     }),

@@ -5,6 +5,7 @@ import {
   fullScreenBlockingScript,
 } from '../src/pages/webview_stack/page_scripts';
 import { launchChromium } from './support/chromium';
+import { pauseClock } from './support/paused_clock';
 
 /** What the fixture login page writes to window.__record. */
 interface LoginRecord {
@@ -64,8 +65,7 @@ async function open(url: string, bridge: BridgeMode = 'resolves'): Promise<Opene
       });
     }, bridge === 'rejects');
   }
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
+  await pauseClock(page);
   await page.goto(url);
   return { page, pageErrors };
 }

@@ -4,8 +4,18 @@
 // IMAGE_CAPTURE query.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const PACKAGES = ['org.telegram.messenger', 'com.whatsapp'];
-const VIEW_SCHEMES = ['https', 'http', 'tg', 'whatsapp', 'market', 'tel', 'mailto', 'sms'];
+const messengers = require('../src/messengers.json');
+
+const PACKAGES = messengers.map((messenger) => messenger.package);
+const VIEW_SCHEMES = [
+  'https',
+  'http',
+  ...messengers.flatMap((messenger) => messenger.schemes),
+  'market',
+  'tel',
+  'mailto',
+  'sms',
+];
 const ACTIONS = ['android.media.action.IMAGE_CAPTURE'];
 const VIEW = 'android.intent.action.VIEW';
 
@@ -49,8 +59,13 @@ function addQueries(manifest) {
   return manifest;
 }
 
-module.exports = (config) =>
+const withAppQueries = (config) =>
   withAndroidManifest(config, (modConfig) => {
     addQueries(modConfig.modResults.manifest);
     return modConfig;
   });
+
+module.exports = Object.assign(withAppQueries, {
+  QUERIED: { packages: PACKAGES, viewSchemes: VIEW_SCHEMES, actions: ACTIONS },
+  addQueries,
+});

@@ -59,7 +59,7 @@ const FAULTS = [
 ];
 
 function kotlinFiles(dir) {
-  return readdirSync(dir, { recursive: true })
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.kt'))
     .map((file) => join(dir, file));
 }
@@ -147,17 +147,8 @@ async function compileWithFault(kotlinc, fault) {
   }
 }
 
-function kotlinVersion() {
-  const work = mkdtempSync(join(tmpdir(), 'korvessa-config-'));
-  try {
-    return loadAppConfigExports(join(root, 'app.config.ts'), work).KOTLIN_VERSION;
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
 async function main() {
-  const version = kotlinVersion();
+  const version = loadAppConfigExports(join(root, 'app.config.ts')).KOTLIN_VERSION;
   if (typeof version !== 'string') throw new Error('app.config.ts exports no KOTLIN_VERSION');
   requireJava();
   const kotlinc = compiler(version);

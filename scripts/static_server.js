@@ -26,7 +26,7 @@ function serveStatic(mounts, port = 0) {
     .map(([prefix, dir]) => [prefix, path.resolve(dir)])
     .sort((a, b) => b[0].length - a[0].length);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const mount = roots.find(([prefix]) => urlPath.startsWith(prefix));
     if (!mount) return void res.writeHead(404).end();
     const [prefix, dir] = mount;
@@ -47,7 +47,8 @@ function serveStatic(mounts, port = 0) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      resolve({ server, baseUrl: `http://127.0.0.1:${server.address().port}/` });
+      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      resolve({ server, baseUrl: `http://127.0.0.1:${bound}/` });
     });
   });
 }

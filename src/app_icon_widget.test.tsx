@@ -4,11 +4,7 @@ import { AppIconWidget } from './app_icon_widget';
 import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 
 const LINK = 'https://t.me/korvessa_cs';
-const STORE_LINK = 'https://apps.apple.com/app/telegram-messenger/id686449807';
-const APP = {
-  packageName: 'org.telegram.messenger',
-  options: { storeFallback: false, appStoreLink: STORE_LINK },
-};
+const APP = { packageName: 'org.telegram.messenger', options: { storeFallback: false } };
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -25,7 +21,6 @@ function renderShortcut(contactUrl: string) {
       iconPath={require('../assets/images/telegram.png')}
       label="Claim Bonus"
       androidPackageName="org.telegram.messenger"
-      appStoreLink={STORE_LINK}
       contactUrl={contactUrl}
       labelColor="#ffffff"
     />,

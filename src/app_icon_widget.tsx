@@ -19,7 +19,6 @@ export interface AppIconWidgetProps {
   iconPath: ImageSourcePropType;
   label: string;
   androidPackageName: string;
-  appStoreLink: string;
   /** Opened before the app; may be empty. */
   contactUrl: string;
   labelColor: ColorValue;
@@ -52,14 +51,11 @@ export function AppIconWidget(props: AppIconWidgetProps) {
 }
 
 /** One tap's sequence; it never fails: a failure ends it with one development log line. */
-async function openContact({ contactUrl, androidPackageName, appStoreLink }: AppIconWidgetProps) {
+async function openContact({ contactUrl, androidPackageName }: AppIconWidgetProps) {
   try {
     if (contactUrl !== '') await _launchURL(contactUrl);
     await new Promise((resolve) => setTimeout(resolve, APP_DELAY_MS));
-    await platform().appLauncher.openApp(androidPackageName, {
-      storeFallback: false,
-      appStoreLink,
-    });
+    await platform().appLauncher.openApp(androidPackageName, { storeFallback: false });
   } catch (error) {
     platform().devLog.log(`Error launching URL or app: ${errorText(error)}`);
   }

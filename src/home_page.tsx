@@ -15,6 +15,7 @@ import { AppIcon } from './widgets/app_icon';
 import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { loadLoginData, saveLoginData } from './login_storage';
+import { messengerNamed } from './messengers';
 import { platform } from './platform/platform';
 import { usePreparedSite } from './prepared_site';
 import { unawaited } from './unawaited';
@@ -45,7 +46,6 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
     rtpUrl,
     rtpUsername,
     rtpPassword,
-    appStoreHost,
     telegramContactUrl,
     whatsappContactUrl,
     preloadSite,
@@ -158,16 +158,14 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
             <AppIconWidget
               iconPath={telegramIcon}
               label="Claim Bonus"
-              androidPackageName="org.telegram.messenger"
-              appStoreLink={`https://${appStoreHost}/app/telegram-messenger/id686449807`}
+              androidPackageName={messengerNamed('Telegram').package}
               contactUrl={telegramContactUrl}
               labelColor="#ffffff"
             />
             <AppIconWidget
               iconPath={whatsappIcon}
               label="Admin Korvessa"
-              androidPackageName="com.whatsapp"
-              appStoreLink={`https://${appStoreHost}/us/app/whatsapp-messenger/id310633997`}
+              androidPackageName={messengerNamed('WhatsApp').package}
               contactUrl={whatsappContactUrl}
               labelColor="#ffffff"
             />

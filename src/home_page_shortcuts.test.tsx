@@ -26,19 +26,9 @@ describe('login screen messenger shortcuts', () => {
   });
 
   test.each([
-    [
-      'Claim Bonus',
-      'telegramContactUrl',
-      'org.telegram.messenger',
-      '/app/telegram-messenger/id686449807',
-    ],
-    [
-      'Admin Korvessa',
-      'whatsappContactUrl',
-      'com.whatsapp',
-      '/us/app/whatsapp-messenger/id310633997',
-    ],
-  ] as const)('"%s" opens %s and then %s', async (label, setting, packageName, storePath) => {
+    ['Claim Bonus', 'telegramContactUrl', 'org.telegram.messenger'],
+    ['Admin Korvessa', 'whatsappContactUrl', 'com.whatsapp'],
+  ] as const)('"%s" opens %s and then %s', async (label, setting, packageName) => {
     render(<MyApp />);
     fireEvent.press(screen.getByLabelText(label));
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -46,10 +36,7 @@ describe('login screen messenger shortcuts', () => {
     const link = fakes.buildSettings[setting];
     expect(fakes.linkOpener.calls).toEqual([`canOpen ${link}`, `open ${link} externalApplication`]);
     expect(fakes.appLauncher.openedApps).toEqual([
-      {
-        packageName,
-        options: { storeFallback: false, appStoreLink: `https://apps.apple.com${storePath}` },
-      },
+      { packageName, options: { storeFallback: false } },
     ]);
   });
 });

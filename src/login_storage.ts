@@ -1,6 +1,5 @@
 import { platform } from './platform/platform';
 import { errorText } from './unawaited';
-import { decodeUtf8Strict } from './utf8';
 import type { TextController } from './widgets/text_controller';
 
 const USERNAME_KEY = 'loginUsername';
@@ -58,7 +57,8 @@ async function readLegacyPair(): Promise<Pair | null> {
   if (bytes.length > LEGACY_FILE_MAX_BYTES) {
     throw new Error(`The credentials file is too large (over ${LEGACY_FILE_MAX_BYTES} bytes)`);
   }
-  const text = decodeUtf8Strict(bytes);
+  // Fatal: bytes that are not UTF-8 fail the load; a byte order mark stays part of the text.
+  const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   return parseLegacyRecord(text);
 }
 

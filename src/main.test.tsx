@@ -64,7 +64,6 @@ test('runs the push steps in order, each after the one before, then shows the lo
     criticalAlert: false,
     provisional: false,
   });
-  expect(fakes.localNotifications.defaultIcon).toBe('@mipmap/ic_launcher');
   expect(fakes.localNotifications.channel?.channelId).toBe('high_importance_channel');
   expect(await screen.findByLabelText('MASUK')).toBeTruthy();
 });

@@ -1,5 +1,8 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -18,19 +21,35 @@ function freePort(): Promise<number> {
   });
 }
 
-/** `expo export --platform web` into `outputDir` with the build settings in `env`. */
-function exportWeb(outputDir: string, env: Record<string, string>, what: string): void {
+/**
+ * `expo export --platform web` into `outputDir` with the build settings in `env`. Each export
+ * has a temporary folder of its own, and so a Metro cache of its own: exports side by side
+ * (each with --clear) never share one.
+ */
+async function exportWeb(outputDir: string, env: Record<string, string>, what: string) {
   process.stdout.write(`\nExporting ${what} for the browser tests…\n`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: root,
-      env: { ...process.env, APP_ENV: 'development', EXPO_NO_TELEMETRY: '1', ...env },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (build.status !== 0) throw new Error(`expo export --platform web failed (${build.status})`);
+  const tmp = await mkdtemp(join(tmpdir(), 'korvessa-export-'));
+  try {
+    const build = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          APP_ENV: 'development',
+          EXPO_NO_TELEMETRY: '1',
+          TMPDIR: tmp,
+          ...env,
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    const [status] = (await once(build, 'exit')) as [number | null];
+    if (status !== 0) throw new Error(`expo export --platform web of ${what} failed (${status})`);
+  } finally {
+    await rm(tmp, { recursive: true, force: true });
+  }
 }
 
 /** The stand-in site's addresses under `site` (ending in "/site/"). */
@@ -43,32 +62,35 @@ const siteSettings = (site: string) => ({
 
 /**
  * Exports the web build once for the whole run, with the stand-in site's addresses on the port
- * it is then served from, and serves it together with the fixture pages. Then the same for the
- * Android web view emulation build (see android_app.ts), whose app, site and foreign pages sit
- * on different host names of one more local port.
+ * it is then served from, and serves it together with the fixture pages; side by side, the same
+ * for the Android web view emulation build (see android_app.ts), whose app, site and foreign
+ * pages sit on different host names of one more local port.
  */
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();
+  const emulationPort = await freePort();
   // One folder per run, so that runs side by side never share a build.
   const buildDir = join(root, '.build', `web-test-${process.pid}`);
-  exportWeb(buildDir, siteSettings(`http://127.0.0.1:${port}/site/`), 'the web build');
+  const emulationDir = join(root, '.build', `android-emulation-test-${process.pid}`);
+  const emulatedSite = (host: string) => `http://${host}:${emulationPort}/site/`;
+  // The two builds are made side by side; a failed one stops the run once both have ended.
+  const exports = await Promise.allSettled([
+    exportWeb(buildDir, siteSettings(`http://127.0.0.1:${port}/site/`), 'the web build'),
+    exportWeb(
+      emulationDir,
+      {
+        ...siteSettings(emulatedSite('site.example')),
+        // The RTP page lives on a mirror with a non-ASCII host name.
+        KORVESSA_RTP_URL: `${emulatedSite('sité.example')}index.html`,
+        KORVESSA_ANDROID_WEB_VIEW_EMULATION: '1',
+      },
+      'the Android web view emulation build',
+    ),
+  ]);
+  for (const result of exports) if (result.status === 'rejected') throw result.reason;
   const { server, baseUrl } = await serveStatic(
     { '/': buildDir, '/fixtures/': join(root, 'browser_tests', 'fixtures') },
     port,
-  );
-
-  const emulationPort = await freePort();
-  const emulationDir = join(root, '.build', `android-emulation-test-${process.pid}`);
-  const emulatedSite = (host: string) => `http://${host}:${emulationPort}/site/`;
-  exportWeb(
-    emulationDir,
-    {
-      ...siteSettings(emulatedSite('site.example')),
-      // The RTP page lives on a mirror with a non-ASCII host name.
-      KORVESSA_RTP_URL: `${emulatedSite('sité.example')}index.html`,
-      KORVESSA_ANDROID_WEB_VIEW_EMULATION: '1',
-    },
-    'the Android web view emulation build',
   );
   const emulation = await serveStatic(
     { '/': emulationDir, '/hostile/': join(root, 'browser_tests', 'fixtures', 'android') },

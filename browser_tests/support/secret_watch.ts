@@ -1,7 +1,7 @@
-import { SETTING_ROWS } from '../../app.config';
+import { SETTINGS } from '../../src/build_settings_schema/settings';
 
 /**
- * Secrets that must never reach a log: the placeholder password of the build, every password a
+ * Secrets that must never reach a log: the secret settings' stand-in values (the placeholder password), every password a
  * test typed, and the push stand-in's token of every app page a test opened. Each browser test
  * checks every console line its app pages printed against them (see no_secrets_in_logs.ts).
  */
@@ -17,7 +17,10 @@ export function watchLog(lines: string[]): void {
 
 /** The lines that hold a watched secret, and forgets this test's secrets and logs. */
 export function takeLeaks(): { secret: string; line: string }[] {
-  const secrets = [...watched.secrets, SETTING_ROWS.rtpPassword.default];
+  const secrets = [
+    ...watched.secrets,
+    ...SETTINGS.filter((row) => row.secret).map((row) => row.defaults.development),
+  ];
   const leaks = watched.lines
     .flat()
     .flatMap((line) =>

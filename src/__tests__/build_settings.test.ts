@@ -1,4 +1,9 @@
-import { SETTING_ROWS, readBuildSettings } from '../../app.config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BuildSettings, PushOptions } from '../build_settings';
+import { readBuildSettings } from '../build_settings_schema/read';
+import { SETTINGS, releaseStandIns } from '../build_settings_schema/settings';
 
 /** Real-looking push identifiers, in the forms the push service accepts. */
 const PUSH_VALUES: Record<string, string> = {
@@ -8,14 +13,11 @@ const PUSH_VALUES: Record<string, string> = {
   FIREBASE_PROJECT_ID: 'korvessa-prod-2026',
 };
 
-const releaseEnv = Object.fromEntries(
-  Object.values(SETTING_ROWS)
-    .filter((row) => row.releaseRequired)
-    .map((row) => [
-      row.env,
-      PUSH_VALUES[row.env] ?? (/_URL$/.test(row.env) ? 'https://site.example/x' : 'real-value-01'),
-    ]),
-);
+const releaseEnv = {
+  ...releaseStandIns(),
+  ...PUSH_VALUES,
+  FIREBASE_STORAGE_BUCKET: 'real-value-01',
+};
 
 describe('build settings', () => {
   it('defaults to the stand-in site in development', () => {
@@ -42,7 +44,7 @@ describe('build settings', () => {
 
   it('takes every default as if it were given: the stand-ins have the real forms', () => {
     const defaults = Object.fromEntries(
-      Object.values(SETTING_ROWS).map((row) => [row.env, row.default]),
+      SETTINGS.map((row) => [row.variable, row.defaults.development]),
     );
     expect(() => readBuildSettings(defaults, false)).not.toThrow();
     expect(readBuildSettings({}, false).push.apiKey).toHaveLength(39);
@@ -168,4 +170,60 @@ it('lists every bad setting at once and masks a password inside an address', () 
     /KORVESSA_SITE_URL[^\n]*admin:\*\*\*@site\.example[\s\S]*KORVESSA_EXTRA_ORIGINS/,
   );
   expect(run).not.toThrow(/s3cret/);
+});
+
+/** Every key of the app's `BuildSettings`: the type checker insists on each. */
+const SETTING_KEYS: Record<keyof BuildSettings, true> & Record<`push.${keyof PushOptions}`, true> =
+  {
+    siteUrl: true,
+    rtpUrl: true,
+    whatsappContactUrl: true,
+    telegramContactUrl: true,
+    rtpUsername: true,
+    rtpPassword: true,
+    extraSiteOrigins: true,
+    preloadSite: true,
+    whatsappShortLinkDomain: true,
+    telegramShortLinkDomain: true,
+    playStoreHost: true,
+    appStoreHost: true,
+    push: true,
+    'push.apiKey': true,
+    'push.appId': true,
+    'push.messagingSenderId': true,
+    'push.projectId': true,
+    'push.storageBucket': true,
+  };
+
+it("has one row for each of the app's settings, and reads them all", () => {
+  const names = SETTINGS.map((row) => row.name);
+  const expected = Object.keys(SETTING_KEYS).filter((key) => key !== 'push');
+  expect([...names].sort()).toEqual([...expected].sort());
+  const settings = readBuildSettings({}, false);
+  expect(Object.keys(settings).sort()).toEqual(
+    Object.keys(SETTING_KEYS)
+      .filter((key) => !key.includes('.'))
+      .sort(),
+  );
+  expect(Object.keys(settings.push).sort()).toEqual(
+    expected
+      .filter((key) => key.startsWith('push.'))
+      .map((key) => key.slice(5))
+      .sort(),
+  );
+});
+
+describe('the build settings page of the docs', () => {
+  const page = readFileSync(join(__dirname, '..', '..', 'docs', 'build_settings.md'), 'utf8');
+  it.each(SETTINGS.map((row) => [row.variable, row] as const))(
+    'lists %s with its default and whether a release needs it',
+    (variable, row) => {
+      const line = page.split('\n').find((text) => text.includes(`| \`${variable}\``));
+      expect(line).toBeDefined();
+      const cells = line!.split('|').map((cell) => cell.trim());
+      expect(cells[4]).toBe(row.defaults.release === null ? 'required' : '');
+      const shown = row.defaults.development === '' ? 'none' : `\`${row.defaults.development}\``;
+      expect([shown, 'stand-in value']).toContain(cells[3]);
+    },
+  );
 });

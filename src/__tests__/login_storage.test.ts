@@ -1,3 +1,5 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { LEGACY_FILE_MAX_BYTES, loadLoginData, saveLoginData } from '../login_storage';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { TextController } from '../widgets/text_controller';
@@ -41,7 +43,22 @@ describe('loadLoginData from the encrypted storage', () => {
   });
 });
 
-describe('loadLoginData from the legacy file', () => {
+/**
+ * The file is decoded with the runtime's fatal TextDecoder: Node's here and in the browser's
+ * kind, and on Android the one that Expo's runtime installs on Hermes.
+ */
+describe.each([
+  ["the test runner's", globalThis.TextDecoder],
+  ["Expo's Android runtime's", ExpoTextDecoder as typeof globalThis.TextDecoder],
+])('loadLoginData from the legacy file, with %s TextDecoder', (_, Decoder) => {
+  const runnerDecoder = globalThis.TextDecoder;
+  beforeEach(() => {
+    globalThis.TextDecoder = Decoder;
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = runnerDecoder;
+  });
+
   it.each([
     [
       'the two lines of an earlier installation',
@@ -57,6 +74,7 @@ describe('loadLoginData from the legacy file', () => {
     ['a password cut at its line feed', 'Username: bob\nPassword: a\nb', ['bob', 'a']],
     ['a user name cut at its line feed', 'Username: a\nb\nPassword: pw', ['a', 'b']],
     ['a trailing line feed', 'Username: bob\n', ['bob', '']],
+    ['a byte order mark, kept as text', '\ufeffUsername: bob\nPassword: pw', ['\ufeffbob', 'pw']],
     ['text outside ASCII', 'Username: Dewi 🌺\nPassword: kata‮sandi', ['Dewi 🌺', 'kata‮sandi']],
   ])('%s', async (_, content, expected) => {
     fakes.externalFiles.files.set(legacyPath(), utf8(content));
@@ -69,13 +87,13 @@ describe('loadLoginData from the legacy file', () => {
     ['an overlong slash', [0xc0, 0xaf, 0x0a, 0x50]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80, 0x0a, 0x50]],
     ['a truncated sequence at the end', [0x55, 0x0a, 0x50, 0xe2, 0x82]],
+    ['a code point above U+10FFFF', [0x55, 0x0a, 0x50, 0xf4, 0x90, 0x80, 0x80]],
+    ['a byte no sequence starts with', [0x55, 0x0a, 0x50, 0xff]],
   ])('logs invalid UTF-8 (%s) and leaves the fields', async (_, bytes) => {
     fakes.externalFiles.files.set(legacyPath(), new Uint8Array(bytes));
     expect(await load()).toEqual(['typed', 'typed-pw']);
     expect(fakes.devLog.lines).toHaveLength(1);
-    expect(fakes.devLog.lines[0]).toMatch(
-      /^Error loading login data: Invalid UTF-8: .+ at byte \d+$/,
-    );
+    expect(fakes.devLog.lines[0]).toMatch(/^Error loading login data: \S/);
   });
 
   const limit = LEGACY_FILE_MAX_BYTES;

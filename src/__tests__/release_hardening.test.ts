@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { SETTING_ROWS } from '../../app.config';
+import { releaseStandIns } from '../build_settings_schema/settings';
 import { FakeNetworkWatch } from '../platform/network_state/fake';
 import { createFakePlatform } from '../platform/testing/fake_platform';
 import { NativeSiteWebView } from '../platform/web_view/native';
@@ -18,15 +18,8 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-/**
- * Every value a release build insists on, as a release pipeline would set it: https addresses,
- * and the stand-ins (which have the real forms) for the rest.
- */
-const releaseValues = Object.fromEntries(
-  Object.values(SETTING_ROWS)
-    .filter((row) => row.releaseRequired)
-    .map((row) => [row.env, /_URL$/.test(row.env) ? 'https://site.example/page' : row.default]),
-);
+/** Every value a release build insists on, as a release pipeline would set it. */
+const releaseValues = releaseStandIns();
 
 /** The app config as `expo prebuild` or EAS Build evaluates it for the build kind `appEnv`. */
 function configFor(
@@ -95,7 +88,7 @@ describe('app config', () => {
       appEnv: 'production',
       eas: { projectId, build: 1 },
     });
-    expect(config.extra?.buildSettings).toMatchObject({ siteUrl: 'https://site.example/page' });
+    expect(config.extra?.buildSettings).toMatchObject({ siteUrl: releaseValues.KORVESSA_SITE_URL });
   });
 
   it.each(['production', 'development'])(

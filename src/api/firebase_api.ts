@@ -25,9 +25,6 @@ const PERMISSIONS: PermissionRequest = {
   provisional: false,
 };
 
-/** The app's launcher icon. */
-const DEFAULT_SMALL_ICON = '@mipmap/ic_launcher';
-
 /** The same for every notification the app shows. */
 const NOTIFICATION_DETAILS: AndroidNotificationDetails = {
   channelId: 'high_importance_channel',
@@ -77,11 +74,7 @@ export class FirebaseApi {
     );
     await pushStep('token fetch', () => this._messaging.fetchToken());
     await pushStep('local notifications', () =>
-      this._localNotifications.initialise(
-        DEFAULT_SMALL_ICON,
-        this._onNotificationTap,
-        NOTIFICATION_DETAILS,
-      ),
+      this._localNotifications.initialise(this._onNotificationTap, NOTIFICATION_DETAILS),
     );
     void this.initPushNotifications();
   }

@@ -29,13 +29,20 @@ const rows: Row[] = [
     opened: 'https://wa.me/628',
   },
   { address: 'https://wa.me/628', installed: [], checked: WA, asked: false, opened: store(WA) },
-  // both domains: the WhatsApp test comes first
+  // decided by the host alone: another domain in the path or query does not count
   {
     address: 'https://t.me/x?u=wa.me/1',
     installed: [TG],
-    checked: WA,
+    checked: TG,
     asked: false,
-    opened: store(WA),
+    opened: 'https://t.me/x?u=wa.me/1',
+  },
+  {
+    address: 'https://news.example/wa.me',
+    installed: [WA],
+    checked: null,
+    asked: true,
+    opened: 'https://news.example/wa.me',
   },
   {
     address: 'https://t.me/kv',
@@ -45,14 +52,14 @@ const rows: Row[] = [
     opened: 'https://t.me/kv',
   },
   { address: 'https://t.me/kv', installed: [], checked: TG, asked: false, opened: store(TG) },
-  { address: 'https://x.id/Telegram', installed: [], checked: TG, asked: false, opened: store(TG) },
-  // the word in lower case, and another service's short links, follow the general rule
+  { address: 'HTTPS://T.ME/kv', installed: [], checked: TG, asked: false, opened: store(TG) },
+  // a messenger's name in the address, and another service's short links, follow the general rule
   {
-    address: 'https://x.id/telegram',
+    address: 'https://x.id/Telegram',
     installed: [TG],
     checked: null,
     asked: true,
-    opened: 'https://x.id/telegram',
+    opened: 'https://x.id/Telegram',
   },
   {
     address: 'https://bit.ly/kv-wa',

@@ -4,8 +4,6 @@ export type OpenAppOutcome = 'opened' | 'storeOpened' | 'notInstalled';
 export interface OpenAppOptions {
   /** Show the app's store page when the app is not installed. */
   storeFallback: boolean;
-  /** The app's App Store page; only an iPhone would use it. */
-  appStoreLink: string;
 }
 
 /** What an `intent:` address names besides its intent. */

@@ -49,17 +49,14 @@ describe('the browser credential store', () => {
     await expect(credentials.getItem('loginPassword')).resolves.toBe(value);
   });
 
-  it('reads values of earlier versions, which hold UTF-8', async () => {
+  it('refuses a value it did not write, and has nothing for a name never written', async () => {
     const { values, credentials } = store();
-    const iv = new Uint8Array(12).fill(7);
-    const cipher = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await key,
-      new TextEncoder().encode('sandi 🌺'),
+    await credentials.setItem('loginPassword', 'sandi');
+    const written = values.map.get('korvessa.credential.loginPassword')!;
+    values.map.set('korvessa.credential.loginPassword', written.replace(/^u16:/, ''));
+    await expect(credentials.getItem('loginPassword')).rejects.toThrow(
+      'Stored credential has no known form',
     );
-    const joined = new Uint8Array([...iv, ...new Uint8Array(cipher)]);
-    values.map.set('korvessa.credential.loginPassword', btoa(String.fromCharCode(...joined)));
-    await expect(credentials.getItem('loginPassword')).resolves.toBe('sandi 🌺');
     await expect(credentials.getItem('loginUsername')).resolves.toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import { textFromCodeUnits } from '../../utf8';
 import type { CredentialStorage } from './types';
 
 const DB_NAME = 'korvessa-credentials';
@@ -6,7 +5,7 @@ const KEY_ID = 'aes-key';
 const PREFIX = 'korvessa.credential.';
 /**
  * Marks values whose plaintext is the text's UTF-16 code units, which keep any text exactly
- * (lone surrogates too). Values without it hold UTF-8 and come from earlier versions.
+ * (lone surrogates too).
  */
 const CODE_UNITS_TAG = 'u16:';
 const IV_BYTES = 12;
@@ -44,6 +43,19 @@ function browserKey(): Promise<CryptoKey> {
     return key;
   })();
   return keyPromise;
+}
+
+/** Code units turned into text per slice, so that no call gets more arguments than engines allow. */
+const SLICE = 0x2000;
+
+/** The text made of `units`, in linear time; lone surrogates stay as they are. */
+function textFromCodeUnits(units: Uint16Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < units.length; start += SLICE) {
+    const slice = units.subarray(start, Math.min(start + SLICE, units.length));
+    parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
+  }
+  return parts.join('');
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -119,8 +131,9 @@ export function encryptedCredentials(
     async getItem(name) {
       const stored = values().getItem(PREFIX + name);
       if (stored === null) return null;
-      const tagged = stored.startsWith(CODE_UNITS_TAG);
-      const bytes = fromBase64(tagged ? stored.slice(CODE_UNITS_TAG.length) : stored);
+      if (!stored.startsWith(CODE_UNITS_TAG))
+        throw new Error('Stored credential has no known form');
+      const bytes = fromBase64(stored.slice(CODE_UNITS_TAG.length));
       const plain = new Uint8Array(
         await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
@@ -128,7 +141,7 @@ export function encryptedCredentials(
           bytes.subarray(IV_BYTES),
         ),
       );
-      return tagged ? textFromCodeUnitBytes(plain) : new TextDecoder().decode(plain);
+      return textFromCodeUnitBytes(plain);
     },
     async setItem(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));

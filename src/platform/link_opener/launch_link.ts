@@ -1,26 +1,19 @@
-import type { BuildSettings } from '../../build_settings';
+import { addressKind, type OutsideHostSettings } from '../../messengers';
 import type { AppLauncher } from '../app_launcher/types';
 import type { LaunchMode, LinkOpener } from './types';
 import { parseUri, type ParsedUri } from './uri';
 
-const WHATSAPP_PACKAGE = 'com.whatsapp';
-const TELEGRAM_PACKAGE = 'org.telegram.messenger';
-const TELEGRAM_WORD = 'Telegram';
-
-/** What `launchLink` needs: the messenger and store settings, the install check, the opener. */
+/** What `launchLink` needs: the messenger and store hosts, the install check, the opener. */
 export interface LinkServices {
-  buildSettings: Pick<
-    BuildSettings,
-    'whatsappShortLinkDomain' | 'telegramShortLinkDomain' | 'playStoreHost'
-  >;
+  buildSettings: OutsideHostSettings & { playStoreHost: string };
   appLauncher: Pick<AppLauncher, 'isInstalled'>;
   linkOpener: LinkOpener;
 }
 
 /**
- * Opens `address` outside the app, in `mode`. A messenger's link opens as it is when the
- * messenger is installed and its store page when it is not; any other address opens once the
- * link opener says it can, and fails with "Could not launch <address>" when it cannot.
+ * Opens `address` outside the app, in `mode`. A messenger's short link (by its host) opens as it
+ * is when the messenger is installed and its store page when it is not; any other address opens
+ * once the link opener says it can, and fails with "Could not launch <address>" when it cannot.
  */
 export async function launchLink(
   address: string,
@@ -28,15 +21,11 @@ export async function launchLink(
   mode: LaunchMode,
 ): Promise<void> {
   const uri = parseUri(address);
-  const messenger = address.includes(buildSettings.whatsappShortLinkDomain)
-    ? WHATSAPP_PACKAGE
-    : address.includes(buildSettings.telegramShortLinkDomain) || address.includes(TELEGRAM_WORD)
-      ? TELEGRAM_PACKAGE
-      : null;
-  if (messenger !== null) {
-    const installed = await appLauncher.isInstalled(messenger);
+  const kind = addressKind(address, buildSettings);
+  if (kind.kind === 'messenger') {
+    const installed = await appLauncher.isInstalled(kind.messenger.package);
     await linkOpener.open(
-      installed ? uri : storePage(buildSettings.playStoreHost, messenger),
+      installed ? uri : storePage(buildSettings.playStoreHost, kind.messenger.package),
       mode,
     );
     return;

@@ -12,7 +12,6 @@ export interface ShownNotification {
 export class FakeLocalNotifications implements LocalNotifications {
   readonly steps: ScriptedSteps<'initialise'>;
   readonly shown: ShownNotification[] = [];
-  defaultIcon: string | undefined;
   /** The details whose channel initialisation created. */
   channel: AndroidNotificationDetails | undefined;
   private onTap: TapHandler | undefined;
@@ -21,12 +20,7 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.steps = new ScriptedSteps('local', journal);
   }
 
-  async initialise(
-    defaultIcon: string,
-    onTap: TapHandler,
-    details: AndroidNotificationDetails,
-  ): Promise<void> {
-    this.defaultIcon = defaultIcon;
+  async initialise(onTap: TapHandler, details: AndroidNotificationDetails): Promise<void> {
     this.channel = details;
     this.onTap = onTap;
     await this.steps.run('initialise');

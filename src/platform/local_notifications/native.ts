@@ -15,6 +15,11 @@ import type { AndroidNotificationDetails, LocalNotifications } from './types';
 /** Channels created in this process, by id. */
 const channels = new Map<string, Promise<unknown>>();
 
+/** The details' levels in expo-notifications' terms. */
+const IMPORTANCE = { high: AndroidImportance.HIGH } as const;
+const PRIORITY = { high: AndroidNotificationPriority.HIGH } as const;
+const AUDIO_USAGE = { notification: AndroidAudioUsage.NOTIFICATION } as const;
+
 /**
  * The channel's settings in expo-notifications' terms. Its `sound` is a sound file's name; the
  * system's default sound is what a channel gets without the key, and `null` means silence.
@@ -23,12 +28,12 @@ function channelInput(details: AndroidNotificationDetails): NotificationChannelI
   return {
     name: details.channelName,
     ...(details.channelDescription !== null && { description: details.channelDescription }),
-    importance: AndroidImportance.HIGH,
+    importance: IMPORTANCE[details.importance],
     ...(!details.playSound && { sound: null }),
     enableVibrate: details.enableVibration,
     enableLights: details.enableLights,
     showBadge: details.channelShowBadge,
-    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+    audioAttributes: { usage: AUDIO_USAGE[details.audioUsage] },
   };
 }
 
@@ -53,12 +58,11 @@ function isLocalNotification(response: NotificationResponse): boolean {
 }
 
 /**
- * Android notifications through expo-notifications. Its small icon is the one named in the
- * manifest, which its config plugin sets at build time; it cannot be chosen at run time, so
- * `defaultIcon` has no effect here.
+ * Android notifications through expo-notifications. Their small icon is the one named in the
+ * manifest, which its config plugin sets at build time (app.config.ts).
  */
 export const expoLocalNotifications: LocalNotifications = {
-  async initialise(_defaultIcon, onTap, details) {
+  async initialise(onTap, details) {
     // Without a handler, notifications shown while the app is open would stay hidden.
     setNotificationHandler({
       handleNotification: async () => ({
@@ -83,7 +87,7 @@ export const expoLocalNotifications: LocalNotifications = {
         title: title ?? null,
         body: body ?? null,
         data: { payload },
-        priority: AndroidNotificationPriority.HIGH,
+        priority: PRIORITY[details.priority],
         sound: details.playSound,
         autoDismiss: details.autoCancel,
         sticky: details.ongoing,

@@ -30,16 +30,11 @@ export type TapHandler = (tap: NotificationTap) => void;
 /** The system's local notification service. */
 export interface LocalNotifications {
   /**
-   * Prepares the service: `defaultIcon` is the Android resource drawn as the small icon,
-   * `onTap` is called whenever the user taps one of the app's notifications while it runs, and
+   * Prepares the service: `onTap` is called whenever the user taps one of the app's notifications while it runs, and
    * the channel of `details` is created now, so that the notifications the push service shows
    * by itself while the app is in the background find it too.
    */
-  initialise(
-    defaultIcon: string,
-    onTap: TapHandler,
-    details: AndroidNotificationDetails,
-  ): Promise<void>;
+  initialise(onTap: TapHandler, details: AndroidNotificationDetails): Promise<void>;
   /** Shows a notification now; a second one with the same id replaces the first. */
   show(
     id: number,

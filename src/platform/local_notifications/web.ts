@@ -10,7 +10,7 @@ export function createBrowserNotifications(): LocalNotifications {
   const available = () => typeof Notification !== 'undefined';
   return {
     // A browser draws the site's own icon and has no channels.
-    async initialise(_defaultIcon, tapHandler) {
+    async initialise(tapHandler) {
       onTap = tapHandler;
       if (available() && Notification.permission === 'default') {
         void Notification.requestPermission();

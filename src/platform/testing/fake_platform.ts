@@ -1,4 +1,4 @@
-import { readBuildSettings } from '../../../app.config';
+import { readBuildSettings } from '../../build_settings_schema/read';
 import { FakeAppLauncher } from '../app_launcher/fake';
 import { FakeForegroundWatch } from '../app_state/fake';
 import { FakeCredentialStorage } from '../credential_storage/fake';

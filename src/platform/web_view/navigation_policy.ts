@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../build_settings';
+import { addressKind, type OutsideHostSettings } from '../../messengers';
 import { parseUri, type ParsedUri } from '../link_opener/uri';
 import { normalizedOrigin } from './origin';
 
@@ -27,12 +27,6 @@ export type NavigationDecision =
   /** Nothing opens, and the page stays. */
   | { action: 'block'; reason: string };
 
-/** The settings that name the hosts whose links leave the web view. */
-export type OutsideLinkSettings = Pick<
-  BuildSettings,
-  'whatsappShortLinkDomain' | 'telegramShortLinkDomain' | 'playStoreHost' | 'appStoreHost'
->;
-
 const LOAD: NavigationDecision = { action: 'load' };
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const LOADED_IN_ANY_FRAME = new Set(['http', 'https', 'about', 'data', 'blob']);
@@ -46,7 +40,7 @@ const LOADED_IN_ANY_FRAME = new Set(['http', 'https', 'about', 'data', 'blob']);
  */
 export function decideNavigation(
   request: NavigationRequest,
-  settings: OutsideLinkSettings,
+  settings: OutsideHostSettings,
 ): NavigationDecision {
   const decision = decideByAddress(request, settings);
   return decision.action !== 'load' && decision.action !== 'block' && !request.hasGesture
@@ -56,7 +50,7 @@ export function decideNavigation(
 
 function decideByAddress(
   { url, isTopFrame, pageUrl }: NavigationRequest,
-  settings: OutsideLinkSettings,
+  settings: OutsideHostSettings,
 ): NavigationDecision {
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   if (scheme === undefined) return block(`not an absolute address: ${url}`);
@@ -68,7 +62,9 @@ function decideByAddress(
   switch (scheme) {
     case 'http':
     case 'https':
-      return isOutsideHost(url, settings) ? { action: 'outsideLink', address: url } : LOAD;
+      return addressKind(url, settings).kind === 'web'
+        ? LOAD
+        : { action: 'outsideLink', address: url };
     case 'about':
     case 'data':
       return LOAD;
@@ -93,22 +89,6 @@ function handToSystem(url: string): NavigationDecision {
   } catch {
     return block(`not a valid address: ${url}`);
   }
-}
-
-/** Whether `url`'s host is one of the messenger short-link domains or the store hosts. */
-function isOutsideHost(url: string, settings: OutsideLinkSettings): boolean {
-  let host: string;
-  try {
-    host = new URL(url).hostname;
-  } catch {
-    return false;
-  }
-  return [
-    settings.whatsappShortLinkDomain,
-    settings.telegramShortLinkDomain,
-    settings.playStoreHost,
-    settings.appStoreHost,
-  ].some((outside) => outside.toLowerCase() === host);
 }
 
 /** The origin a `blob:` address belongs to: that of the address after "blob:". */
