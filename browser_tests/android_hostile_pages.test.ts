@@ -86,6 +86,26 @@ function secretsOf(app: AndroidApp): string[] {
 
 const figures = { cases: 0, leaked: 0, logLinesWithSecret: 0 };
 
+/** The bridge token of the site web view shown. */
+function tokenOf(app: AndroidApp): string {
+  const view = app.webViews.viewIds().find((id) => app.webViews.settingsOf(id)?.beforeContent);
+  const script = app.webViews.settingsOf(view ?? '')?.beforeContent ?? '';
+  const token = /var token = "([0-9a-f]{32})"/.exec(script)?.[1];
+  if (!token) throw new Error('No site web view with a bridge');
+  return token;
+}
+
+/**
+ * Expects that none of `texts`, gathered by a site page, holds the view's bridge token (a site
+ * page has the runs sent into it, never the token).
+ */
+function expectNoTokenIn(app: AndroidApp, texts: string[] | undefined) {
+  const token = tokenOf(app);
+  const leaks = (texts ?? []).filter((text) => text.includes(token));
+  if (leaks.length > 0) figures.leaked += 1;
+  expect(leaks).toEqual([]);
+}
+
 /** Expects that none of `texts`, which a page that must not have them gathered, holds a secret. */
 function expectNoSecretIn(app: AndroidApp, texts: string[] | undefined) {
   const secrets = secretsOf(app);
@@ -330,14 +350,98 @@ const rows: Row[] = [
       ]);
     },
   },
-  ...(['late', 'never'] as const).map(
-    (beforeContent): Row => ({
-      name: `a site page calling the bridge after its load, the before-content script ${beforeContent === 'late' ? 'late' : 'never run'}`,
-      options: { beforeContent },
+  {
+    name: "a site page's first script finds the bridge, which the engine ran at the document's start",
+    async run(app) {
+      await (await siteFrame(app.page)).goto(onSite('early_caller.html')).catch(() => {});
+      await app.page.getByText('Login gagal').waitFor({ timeout: 10_000 });
+      expect(app.consoleLines).toContain('Bridge at the first script: object');
+    },
+  },
+  {
+    name: 'a WebView without document-start scripts: no site page gets a bridge, none is sent later',
+    options: { beforeContent: 'never' },
+    async run(app) {
+      const page = await goTo(app, onSite('early_caller.html'));
+      await app.page.waitForTimeout(3000);
+      expect(app.consoleLines).toContain('Bridge at the first script: undefined');
+      expect(await page.evaluate('typeof window.appBridge')).toBe('undefined');
+      expect(await app.page.getByText('Login gagal').count()).toBe(0);
+      expect(
+        app.webViews.recorded('injectJavaScript').filter((r) => r.detail.includes('var token')),
+      ).toEqual([]);
+    },
+  },
+  ...(['first', 'load'] as const).map(
+    (when): Row => ({
+      name: `a site page that replaced the channel, its postMessage, bind/call/apply, JSON.stringify, Object.defineProperty, Promise and Error (${when === 'first' ? 'in its first script' : 'after its load'}): the bridge still works and hands its token to none of them`,
       async run(app) {
-        await (await siteFrame(app.page)).goto(onSite('early_caller.html')).catch(() => {});
-        await app.page.getByText('Login gagal').waitFor({ timeout: 10_000 });
-        expect(app.consoleLines).toContain('Bridge at the first script: undefined');
+        const page = await goTo(app, onSite(`site_traps.html?when=${when}`));
+        await page.waitForFunction(() => (window as { __seen?: string[] }).__seen?.length);
+        await app.page.waitForTimeout(1000);
+        expect(app.consoleLines).toContain('Traps set: bridge accessor');
+        expectNoTokenIn(app, await seenBy(page));
+        await app.webViews.waitFor((r) => r.what === 'message' && r.detail.includes('TrapsSet'));
+        await app.page.waitForTimeout(500);
+        expect(app.consoleLines).toContain('JavaScript message received: TrapsSet');
+      },
+    }),
+  ),
+  {
+    name: 'a site page without a bridge (no document-start scripts) that set the same traps: no token anywhere',
+    options: { beforeContent: 'never' },
+    async run(app) {
+      const page = await goTo(app, onSite('site_traps.html?when=load'));
+      await app.page.waitForTimeout(1500);
+      expect(app.consoleLines).toContain('Traps set: none failed');
+      expectNoTokenIn(app, await seenBy(page));
+      expect(app.consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual([]);
+    },
+  },
+  {
+    name: "a foreign subframe posting with the view's own token (as if it had leaked): not heard, the frame's origin is not the site's",
+    options: { messageUrl: 'frame-origin' },
+    async run(app) {
+      const page = await goTo(app, onSite(`frames.html?child=${foreign('blank.html')}`));
+      const child = page.childFrames()[0];
+      await child?.waitForLoadState('load');
+      const token = tokenOf(app);
+      await child?.evaluate((bridge) => {
+        const channel = (
+          window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }
+        ).ReactNativeWebView;
+        channel.postMessage(
+          JSON.stringify({
+            bridge,
+            document: '1',
+            id: 1,
+            name: 'NotifyChannel',
+            args: ['LoginFailed'],
+          }),
+        );
+      }, token);
+      await app.webViews.waitFor((r) => r.what === 'message' && r.detail.includes(token));
+      await app.page.waitForTimeout(1000);
+      expect(app.consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual([]);
+      expect(await app.page.getByText('Login gagal').count()).toBe(0);
+    },
+  },
+  ...(['view', 'frame-origin'] as const).map(
+    (messageUrl): Row => ({
+      name: `a popup of a site page to a foreign page that posts forged calls (messages named by the ${messageUrl === 'view' ? "view's address" : "frame's origin"}): nothing is heard`,
+      options: { messageUrl },
+      async run(app) {
+        const to = foreign('child.html');
+        await (await siteFrame(app.page)).evaluate((url) => window.open(url), to);
+        const popup = await shown(app, to);
+        await app.webViews.waitFor((r) => r.what === 'message' && r.detail.includes('"bridge"'));
+        await app.page.waitForTimeout(1000);
+        const tried = (await popup.evaluate('window.__tried')) as string[];
+        expect(tried.slice(0, 2)).toEqual(['own bridge: TypeError', 'channel: sent']);
+        expect(app.consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual(
+          [],
+        );
+        expect(await app.page.getByText('Login gagal').count()).toBe(0);
       },
     }),
   ),

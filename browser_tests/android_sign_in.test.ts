@@ -31,9 +31,8 @@ const loginFailedShown = (page: Page) => page.getByText('Login gagal').waitFor({
 
 describe('sign-in on the stand-in site through the Android adapter', () => {
   it.each<[string, Partial<EmulationOptions>]>([
-    ['before-content script before the page scripts', { beforeContent: 'early' }],
-    ['before-content script after them', { beforeContent: 'late', messageUrl: 'frame-origin' }],
-    ['no before-content script at all', { beforeContent: 'never' }],
+    ["messages named by the view's address", { messageUrl: 'view' }],
+    ["messages named by the sending frame's origin", { messageUrl: 'frame-origin' }],
   ])(
     'the right pair reaches the home page and goes back, the wrong one "Login gagal" (%s)',
     async (_, options) => {
@@ -57,6 +56,24 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
       expect(consoleLines).toContain('JavaScript message received: LoginFailed');
     },
   );
+
+  it('on a WebView without document-start scripts: signs in, but no site page has a bridge', async () => {
+    const { page, consoleLines, webViews } = await open({ beforeContent: 'never' });
+    await signIn(page, 'demo', 'korvessa123');
+    await waitForSitePage(page, '/site/home.html', 30_000);
+
+    await page.goto(emulated(hosts.app, ''));
+    await page.getByLabel('Masukkan Username').waitFor();
+    await signIn(page, 'demo', 'salah-sandi');
+    const site = await waitForSitePage(page, '/site/index.html');
+    await site.locator('.errorMessage').waitFor({ timeout: 30_000 });
+    // The auto-login's report finds no bridge: the site's error stays, the app hears nothing.
+    await page.waitForTimeout(3000);
+    expect(await site.evaluate('typeof window.appBridge')).toBe('undefined');
+    expect(await page.getByText('Login gagal').count()).toBe(0);
+    expect(consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual([]);
+    expect(webViews.recorded('message').filter((r) => r.detail.includes('"bridge"'))).toEqual([]);
+  });
 
   it('signs in on a mirror whose host name is not ASCII', async () => {
     const { page, webViews } = await open({});

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// Compiles react-native-webview's RNCWebViewClient.java as the install left it (patched by
-// patches/react-native-webview+<version>.patch, which tells the app the navigating frame and the
-// user gesture) with javac against stand-ins of the Android, React Native and library classes it
-// touches (scripts/webview_stubs/, scripts/kotlin_stubs/android/), written from their real
-// signatures: a method that does not exist, a value of the wrong type or a lost variable fails it.
-// First it checks that the installed file is exactly what the patch makes of the library's own.
-// --self-test also applies broken copies of the patch to the library's own file and fails unless
-// javac refuses every one.
+// Compiles react-native-webview's RNCWebViewClient.java and RNCWebView.java as the install left
+// them (patched by patches/react-native-webview+<version>.patch, which tells the app the
+// navigating frame and the user gesture, and registers the before-content script for document
+// start) with javac against stand-ins of the Android, androidx.webkit, React Native and library
+// classes they touch (scripts/webview_stubs/, scripts/kotlin_stubs/android/), written from their
+// real signatures: a method that does not exist, a value of the wrong type or a lost variable
+// fails it. First it checks that the installed files are exactly what the patch makes of the
+// library's own. --self-test also applies broken copies of the patch to the library's own files
+// and fails unless javac refuses every one.
 // Exits 1 when the Java does not compile (or a broken patch goes through), 2 when it cannot run.
 import { execFile, spawnSync } from 'node:child_process';
 import {
@@ -24,7 +25,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LIBRARY = 'react-native-webview';
-const JAVA = `node_modules/${LIBRARY}/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
+const SOURCES = `node_modules/${LIBRARY}/android/src/main/java/com/reactnativecommunity/webview`;
+const JAVA = ['RNCWebViewClient.java', 'RNCWebView.java'].map((file) => `${SOURCES}/${file}`);
 const stubs = [
   join(root, 'scripts', 'kotlin_stubs', 'android'),
   join(root, 'scripts', 'webview_stubs'),
@@ -52,6 +54,26 @@ const FAULTS = [
     from: 'data.putBoolean("isTopFrame", isTopFrame);',
     to: 'event.putBoolean("isTopFrame", isTopFrame);',
   },
+  {
+    what: 'a feature WebViewFeature does not name',
+    from: 'WebViewFeature.DOCUMENT_START_SCRIPT)',
+    to: 'WebViewFeature.DOCUMENT_START_SCRIPTS)',
+  },
+  {
+    what: 'a document-start registration without its origin rules',
+    from: 'addDocumentStartJavaScript(this, script, Set.of("*"))',
+    to: 'addDocumentStartJavaScript(this, script)',
+  },
+  {
+    what: 'a method ScriptHandler lacks',
+    from: 'documentStartScript.remove();',
+    to: 'documentStartScript.unregister();',
+  },
+  {
+    what: 'the registered script kept as a value of the wrong type',
+    from: 'ScriptHandler documentStartScript;',
+    to: 'String documentStartScript;',
+  },
 ];
 
 function requireJavac() {
@@ -75,35 +97,40 @@ function patchFile() {
 function apply(dir, patchText, reverse = false) {
   const patch = join(dir, 'change.patch');
   writeFileSync(patch, patchText);
-  const result = spawnSync(
-    'git',
-    ['apply', ...(reverse ? ['-R'] : []), `--include=${JAVA}`, patch],
-    { cwd: dir, encoding: 'utf8' },
-  );
+  const includes = JAVA.map((file) => `--include=${file}`);
+  const result = spawnSync('git', ['apply', ...(reverse ? ['-R'] : []), ...includes, patch], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
   rmSync(patch);
   return result.status === 0 ? null : result.stderr.trim();
 }
 
+/** Copies the Java files from the folder `from` to the folder `to`. */
+function copyJava(from, to) {
+  mkdirSync(join(to, SOURCES), { recursive: true });
+  for (const file of JAVA) cpSync(join(from, file), join(to, file));
+}
+
 /**
- * A folder holding the library's own RNCWebViewClient.java (the installed one, unpatched), or
- * null when the installed file is not what the patch makes of it.
+ * A folder holding the library's own Java files (the installed ones, unpatched), or null when
+ * the installed files are not what the patch makes of them.
  */
 function pristineCopy(patchText) {
   const dir = mkdtempSync(join(tmpdir(), 'korvessa-webview-patch-'));
-  mkdirSync(dirname(join(dir, JAVA)), { recursive: true });
-  cpSync(join(root, JAVA), join(dir, JAVA));
+  copyJava(root, dir);
   const problem = apply(dir, patchText, true);
   if (!problem) return dir;
   rmSync(dir, { recursive: true, force: true });
   console.log(
-    `FAIL  ${JAVA} is not what the patch makes of the library's file (npm ci applies it):`,
+    `FAIL  ${JAVA.join(', ')} are not what the patch makes of the library's files (npm ci applies it):`,
   );
   console.log(problem);
   return null;
 }
 
-/** javac of `file` against the stand-ins; resolves with its outcome and first error line. */
-function compile(file) {
+/** javac of `files` against the stand-ins; resolves with its outcome and first error line. */
+function compile(files) {
   const out = mkdtempSync(join(tmpdir(), 'korvessa-javac-out-'));
   return new Promise((resolve) => {
     execFile(
@@ -116,7 +143,7 @@ function compile(file) {
         '-XDsuppressNotes',
         '-sourcepath',
         stubs.join(':'),
-        file,
+        ...files,
       ],
       { maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
@@ -129,7 +156,7 @@ function compile(file) {
   });
 }
 
-/** The patch with `fault` in one of its added lines, applied to a copy of the library's file. */
+/** The patch with `fault` in one of its added lines, applied to a copy of the library's files. */
 async function compileWithFault(pristine, patchText, fault) {
   const added = patchText
     .split('\n')
@@ -137,11 +164,10 @@ async function compileWithFault(pristine, patchText, fault) {
   if (!added) return { applied: false };
   const dir = mkdtempSync(join(tmpdir(), 'korvessa-webview-fault-'));
   try {
-    mkdirSync(dirname(join(dir, JAVA)), { recursive: true });
-    cpSync(join(pristine, JAVA), join(dir, JAVA));
+    copyJava(pristine, dir);
     const problem = apply(dir, patchText.replace(fault.from, fault.to));
     if (problem) return { applied: false };
-    const result = await compile(join(dir, JAVA));
+    const result = await compile(JAVA.map((file) => join(dir, file)));
     return { applied: true, refused: !result.ok, error: result.error?.replace(`${dir}/`, '') };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -156,14 +182,14 @@ async function main() {
   try {
     const selfTest = process.argv.includes('--self-test');
     const [result, ...faults] = await Promise.all([
-      compile(join(root, JAVA)),
+      compile(JAVA.map((file) => join(root, file))),
       ...(selfTest ? FAULTS.map((fault) => compileWithFault(pristine, patch.text, fault)) : []),
     ]);
     if (result.output) console.log(result.output);
     console.log(
       result.ok
-        ? `${LIBRARY} ${patch.version}: the patched RNCWebViewClient.java compiles against the stand-ins.`
-        : `${LIBRARY} ${patch.version}: the patched RNCWebViewClient.java does not compile.`,
+        ? `${LIBRARY} ${patch.version}: the patched RNCWebViewClient.java and RNCWebView.java compile against the stand-ins.`
+        : `${LIBRARY} ${patch.version}: the patched RNCWebViewClient.java and RNCWebView.java do not compile.`,
     );
     let failed = !result.ok;
     faults.forEach((outcome, index) => {

@@ -75,6 +75,8 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
   });
   const messagingEnabled = typeof props.onMessage === 'function';
   const beforeContent = props.injectedJavaScriptBeforeContentLoaded ?? null;
+  const beforeContentMainFrameOnly =
+    props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly ?? true;
   const uri = props.source && 'uri' in props.source ? props.source.uri : undefined;
 
   useImperativeHandle(ref, () => ({
@@ -104,10 +106,9 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
   // The view exists on the native side (with its settings) before its first load starts.
   const [firstUri] = useState(uri);
   useEffect(() => {
-    void native(id, 'settings', { messagingEnabled, beforeContent, source: firstUri }).then(() =>
-      setSrc(firstUri),
-    );
-  }, [id, messagingEnabled, beforeContent, firstUri]);
+    const settings = { messagingEnabled, beforeContent, beforeContentMainFrameOnly };
+    void native(id, 'settings', { ...settings, source: firstUri }).then(() => setSrc(firstUri));
+  }, [id, messagingEnabled, beforeContent, beforeContentMainFrameOnly, firstUri]);
   // Each later source is the app's own load (RNCWebViewManagerImpl.setSource: loadUrl, unless
   // the view shows that address already), which the native side does not ask about.
   const source = useRef(props.source);

@@ -1,14 +1,16 @@
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /**
  * The Android side of react-native-webview 13.16.1, played for the emulation build's iframes
  * (browser_tests/emulation/react_native_webview.tsx) through the Chrome DevTools protocol, as
  * read from the library's RNCWebViewClient.java, RNCWebView.java and RNCWebViewManagerImpl.kt:
  *
- * - onPageStarted (a new top-frame document): a load-start event, and the before-content
- *   script run by evaluateJavascript in the new document: the library never registers it for
- *   document start on Android, so by default it comes after the page's own first scripts
- *   (`beforeContent: 'late'`); 'early' (before them) and 'never' are there for tests;
+ * - the before-content script, as the app's patch of the library registers it: by
+ *   WebViewCompat.addDocumentStartJavaScript (rules "*", wrapped to run in the top frame
+ *   only), so the engine runs it in every new document of the view's top frame before any
+ *   script of the page (`beforeContent: 'document-start'`); on a WebView without the
+ *   DOCUMENT_START_SCRIPT feature it runs nowhere (`'never'`);
+ * - onPageStarted (a new top-frame document): a load-start event;
  *   doUpdateVisitedHistory: one more load-start event, also for hash and history changes;
  * - onPageFinished: a load-finish event, unless the load failed; also for a change of the
  *   fragment (the engine reports it as a finished load), and for a top-frame navigation the app
@@ -17,7 +19,9 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  *   other, which may reach the app in separate tasks (`errorGapMs` apart); onReceivedHttpError
  *   of the top frame: an HTTP-error event before the page starts;
  * - the message channel `window.ReactNativeWebView.postMessage` in every frame, cross-origin
- *   subframes included; a message's url is the view's address when it is delivered (the
+ *   subframes included, there before the document's first script, as the engine's own object
+ *   (a plain property of the window that a page can replace; its postMessage runs no code of
+ *   the page); a message's url is the view's address when it is delivered (the
  *   JavascriptInterface channel) or the sending frame's origin (the WebMessageListener one),
  *   see `messageUrl`;
  * - injectJavaScript: evaluateJavascript in the top frame's current document; goBack; reload;
@@ -50,7 +54,7 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
  * Chromium runs without site isolation here, so that one DevTools session sees every frame.
  */
 export interface EmulationOptions {
-  beforeContent: 'early' | 'late' | 'never';
+  beforeContent: 'document-start' | 'never';
   messageUrl: 'view' | 'frame-origin';
   /** How long a new document's load-start events take to reach the app (thread hops). */
   startEventDelayMs: number;
@@ -69,7 +73,7 @@ export interface EmulationOptions {
 export const SHOULD_START_TIMEOUT_MS = 250;
 
 export const defaultEmulation: EmulationOptions = {
-  beforeContent: 'late',
+  beforeContent: 'document-start',
   messageUrl: 'view',
   startEventDelayMs: 0,
   answerDelayMs: 0,
@@ -81,7 +85,8 @@ interface View {
   id: string;
   messagingEnabled: boolean;
   beforeContent: string | null;
-  earlyScript?: string;
+  /** The identifier of the before-content script registered for document start. */
+  documentStartScript?: string;
   frameId?: string;
   url: string;
   failedLoader?: string;
@@ -104,7 +109,6 @@ export interface NativeRecord {
   view: string;
   what:
     | 'injectJavaScript'
-    | 'beforeContent'
     | 'message'
     | 'dropped message'
     | 'event'
@@ -159,7 +163,10 @@ export class AndroidWebViews {
   readonly record: NativeRecord[] = [];
   private readonly views = new Map<string, View>();
   private readonly contexts = new Map<string, number>();
-  private readonly frameViews = new WeakMap<Frame, string>();
+  /** The frame of each page execution context, by context id. */
+  private readonly contextFrames = new Map<number, string>();
+  /** Each frame's current address. */
+  private readonly frameUrls = new Map<string, string>();
   private readonly frameParents = new Map<string, string>();
   private readonly locks = new Map<number, { view: string; answer(go: boolean): void }>();
   /** Whether a user gesture started each document request, by its Network request id. */
@@ -223,14 +230,24 @@ export class AndroidWebViews {
         return this.command(id, command, arg);
       },
     );
-    await page.exposeBinding('__androidWebViewPost', (source, data: unknown) =>
-      this.post(source.frame, String(data)),
-    );
+    // The channel's native end: a binding of the protocol itself, so that posting runs no code
+    // of the page (as the engine's postMessage does not), taken by each frame's channel before
+    // the page's first script and then removed from the window.
+    await cdp.send('Runtime.addBinding', { name: CHANNEL_BINDING });
+    cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      const frameId = this.contextFrames.get(executionContextId);
+      if (name === CHANNEL_BINDING && frameId) void this.post(frameId, payload);
+    });
     await page.addInitScript(`if (window !== window.top) (function () {
-  var post = window.__androidWebViewPost;
+  "use strict";
+  var post = window.${CHANNEL_BINDING};
+  var text = String;
+  delete window.${CHANNEL_BINDING};
   window.ReactNativeWebView = {
-    postMessage: function (message) { (post || window.__androidWebViewPost)(String(message)); }
+    postMessage: function (message) { post(text(message)); }
   };
+})();
+if (window !== window.top) (function () {
 ${ONE_WINDOW}
 })();`);
     cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) =>
@@ -239,12 +256,14 @@ ${ONE_WINDOW}
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => this.requested(frameId, url));
     cdp.on('Network.requestWillBeSent', (event) => this.requestSent(event as SentRequest));
     cdp.on('Fetch.requestPaused', (event) => void this.paused(event));
-    cdp.on('Page.frameNavigated', ({ frame }) =>
-      this.inTurn(() => this.navigated(frame as CdpFrame)),
-    );
-    cdp.on('Page.navigatedWithinDocument', ({ frameId, url, navigationType }) =>
-      this.inTurn(() => this.historyUpdated(frameId, url, navigationType === 'fragment')),
-    );
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      this.frameUrls.set(frame.id, frame.url);
+      this.inTurn(() => this.navigated(frame as CdpFrame));
+    });
+    cdp.on('Page.navigatedWithinDocument', ({ frameId, url, navigationType }) => {
+      this.frameUrls.set(frameId, url);
+      this.inTurn(() => this.historyUpdated(frameId, url, navigationType === 'fragment'));
+    });
     cdp.on('Network.responseReceived', ({ frameId, type, response }) => {
       if (type === 'Document' && frameId) this.responded(frameId, response);
     });
@@ -253,7 +272,9 @@ ${ONE_WINDOW}
     );
     cdp.on('Runtime.executionContextCreated', ({ context }) => {
       const aux = context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
-      if (aux?.isDefault && aux.frameId) this.contexts.set(aux.frameId, context.id);
+      if (!aux?.isDefault || !aux.frameId) return;
+      this.contexts.set(aux.frameId, context.id);
+      this.contextFrames.set(context.id, aux.frameId);
     });
     await cdp.send('Page.enable');
     await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
@@ -369,11 +390,14 @@ ${ONE_WINDOW}
   private command(id: string, command: string, arg: unknown): Promise<void> | void {
     const view = this.views.get(id);
     if (command === 'settings') {
-      const { messagingEnabled, beforeContent, source } = arg as {
+      const { messagingEnabled, beforeContent, beforeContentMainFrameOnly, source } = arg as {
         messagingEnabled: boolean;
         beforeContent: string | null;
+        beforeContentMainFrameOnly: boolean;
         source: string | undefined;
       };
+      if (!beforeContentMainFrameOnly)
+        throw new Error('A before-content script for every frame is not played here');
       if (view?.beforeContent === beforeContent) {
         view.messagingEnabled = messagingEnabled;
         return;
@@ -392,7 +416,7 @@ ${ONE_WINDOW}
         queue: Promise.resolve(),
       };
       this.views.set(id, created);
-      return this.findFrame(created).then(() => this.registerEarlyScript(created));
+      return this.findFrame(created).then(() => this.registerDocumentStartScript(created));
     } else if (command === 'shouldStartLoadWithLockIdentifier') {
       const { shouldStart, lockIdentifier } = arg as {
         shouldStart: boolean;
@@ -442,26 +466,28 @@ ${ONE_WINDOW}
         this.locks.delete(identifier);
         lock.answer(true);
       }
-    const identifier = view.earlyScript;
+    const identifier = view.documentStartScript;
     if (identifier)
       void this.cdp
         .send('Page.removeScriptToEvaluateOnNewDocument', { identifier })
         .catch(() => {});
   }
 
-  /** The library wraps the before-content script so: RNCWebView.callInjectedJavaScriptBeforeContentLoaded. */
-  private static wrapped(script: string): string {
-    return `(function() {\n${script};\n})();`;
-  }
-
-  private async registerEarlyScript(view: View): Promise<void> {
-    if (this.options.beforeContent !== 'early' || !view.beforeContent || view.earlyScript) return;
-    // Before the page's own scripts, in this view's top frame only (named after the view).
-    const source = `if (window.name === ${JSON.stringify(view.id)} && window.parent === window.top && window !== window.top) {
-${AndroidWebViews.wrapped(view.beforeContent)}
-}`;
+  /**
+   * RNCWebView.registerDocumentStartScript (the app's patch): the script, wrapped as the
+   * library wraps it, for every new document of the view's top frame, before the page's own
+   * scripts. The view's top frame is the app page's child named after the view (its
+   * `window.top === window` on a phone).
+   */
+  private async registerDocumentStartScript(view: View): Promise<void> {
+    const script = view.beforeContent;
+    if (this.options.beforeContent !== 'document-start' || !script || view.documentStartScript)
+      return;
+    const source = `if (window.name === ${JSON.stringify(view.id)} && window.parent === window.top && window !== window.top) (function() {
+${script};
+})();`;
     const { identifier } = await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
-    view.earlyScript = identifier;
+    view.documentStartScript = identifier;
   }
 
   /** evaluateJavascript in the view's current top-frame document; its result is not awaited. */
@@ -631,36 +657,12 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
   private lifecycle(frameId: string, loaderId: string, name: string): void {
     const view = this.viewByFrameId(frameId);
     if (!view || loaderId === view.failedLoader) return;
-    if (
-      name === 'DOMContentLoaded' &&
-      this.options.beforeContent === 'late' &&
-      view.beforeContent
-    ) {
-      this.note(view, 'beforeContent', 'late');
-      this.evaluate(view, AndroidWebViews.wrapped(view.beforeContent));
-    } else if (name === 'load') {
-      this.dispatch(view, [['loadingFinish', this.nativeEvent(view, view.url)]]);
-    }
+    if (name === 'load') this.dispatch(view, [['loadingFinish', this.nativeEvent(view, view.url)]]);
   }
 
-  private async topFrameOf(frame: Frame): Promise<Frame | null> {
-    let current: Frame | null = frame;
-    while (current && current.parentFrame() !== this.page.mainFrame())
-      current = current.parentFrame();
-    return current;
-  }
-
-  private async post(frame: Frame, data: string): Promise<void> {
-    const top = await this.topFrameOf(frame);
-    if (!top) return;
-    let id = this.frameViews.get(top);
-    if (id === undefined) {
-      const element = await top.frameElement();
-      id = (await element.getAttribute('data-android-web-view')) ?? '';
-      await element.dispose();
-      this.frameViews.set(top, id);
-    }
-    const view = this.views.get(id);
+  /** A message posted on the channel of frame `frameId`. */
+  private async post(frameId: string, data: string): Promise<void> {
+    const view = this.viewHolding(frameId)?.view;
     if (!view) return;
     if (!view.messagingEnabled) {
       this.note(view, 'dropped message', data);
@@ -668,11 +670,15 @@ ${AndroidWebViews.wrapped(view.beforeContent)}
     }
     // Posted to the UI thread, where the address is read, then on to the app.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const url = this.options.messageUrl === 'view' ? view.url : originOf(frame.url());
+    const url =
+      this.options.messageUrl === 'view' ? view.url : originOf(this.frameUrls.get(frameId) ?? '');
     this.note(view, 'message', data);
     this.dispatch(view, [['message', this.nativeEvent(view, url, { data })]]);
   }
 }
+
+/** The name of the protocol binding behind every frame's message channel. */
+const CHANNEL_BINDING = '__androidWebViewChannel';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

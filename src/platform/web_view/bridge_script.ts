@@ -3,17 +3,20 @@ import { PAGE_BRIDGE_NAME } from './types';
 
 /**
  * Page-side code of the Android bridge: defines `window.appBridge.callHandler(name, ...args)`
- * in a document of one of `origins`, and does nothing in any other document. The library runs
- * it when a page starts (not always before the page's own scripts, sometimes not at all), and
- * the adapter runs it again when the page has finished loading; it installs the bridge once.
+ * in a document of one of `origins`, and does nothing in any other document. The app's patch of
+ * the web view library registers it as a document-start script of the top frame: the engine
+ * runs it in every new document before any script of the page, or, on a WebView without that
+ * feature, never (no bridge then). So what it takes from the document is the engine's own:
+ * the message channel `window.ReactNativeWebView` and its `postMessage`, bound once to the
+ * channel, and the built-ins it calls later (`JSON.stringify`, `Object.defineProperty`,
+ * `Promise`, `Error`). Page code that replaces any of these afterwards reaches none of its calls.
  *
  * Strict mode, and the origin is checked first with `location`, which no page can replace: in
- * any other document nothing the page owns is touched. Android hands the raw message channel
- * (`window.ReactNativeWebView`) to every frame, so each call carries the view's secret token,
- * which lives only in this closure: not on the window, not on the bridge object, never given to
- * a function the page could have replaced (`JSON.stringify` only sees the page's own name and
- * arguments). The channel is taken when the bridge installs. A document that already has an
- * `appBridge` (its own, or one that a page defined first) gets none, without reading it.
+ * any other document nothing the page owns is touched. Android hands the raw message channel to
+ * every frame, so each call carries the view's secret token, which lives only in this closure:
+ * not on the window, not on the bridge object, never given to a function of the page
+ * (`JSON.stringify` only sees the page's own name and arguments). The bridge is a frozen object
+ * on a property of the window that cannot be redefined.
  */
 export function nativeBridgeScript(token: string, origins: ReadonlySet<string>): string {
   return `(function () {
@@ -21,16 +24,18 @@ export function nativeBridgeScript(token: string, origins: ReadonlySet<string>):
   if (!(${originCondition(origins)})) return;
   if ("${PAGE_BRIDGE_NAME}" in window) return;
   var channel = window.ReactNativeWebView;
-  if (!channel) return;
+  if (!channel || typeof channel.postMessage !== "function") return;
+  var send = Function.prototype.bind.call(channel.postMessage, channel);
   var stringify = JSON.stringify;
   var PromiseType = Promise;
   var ErrorType = Error;
   var defineProperty = Object.defineProperty;
+  var freeze = Object.freeze;
   var token = ${JSON.stringify(token)};
   var documentId = String(Math.random()).slice(2);
   var head = '{"bridge":"' + token + '","document":"' + documentId + '","id":';
   var nextId = 0;
-  var pending = {};
+  var pending = Object.create(null);
   function answer(callDocument, id, error) {
     if (callDocument !== documentId) return;
     var entry = pending[id];
@@ -45,13 +50,13 @@ export function nativeBridgeScript(token: string, origins: ReadonlySet<string>):
     return new PromiseType(function (resolve, reject) {
       pending[id] = { resolve: resolve, reject: reject };
       var call = ',"name":' + stringify("" + name) + ',"args":' + stringify(args) + "}";
-      channel.postMessage(head + id + call);
+      send(head + id + call);
     });
   }
   var bridge = {};
   defineProperty(bridge, "callHandler", { value: callHandler, enumerable: true });
   defineProperty(bridge, "answer", { value: answer });
-  defineProperty(window, "${PAGE_BRIDGE_NAME}", { value: Object.freeze(bridge) });
+  defineProperty(window, "${PAGE_BRIDGE_NAME}", { value: freeze(bridge) });
 })();
 true;`;
 }
@@ -97,9 +102,23 @@ ${source}
 true;`;
 }
 
-/** Answers call `id` of document `documentId`: resolved when `error` is null, rejected otherwise. */
-export function answerScript(documentId: string, id: number, error: string | null): string {
+/**
+ * Answers call `id` of document `documentId`: resolved when `error` is null, rejected otherwise.
+ * Only in a document of `origins` (checked first, with `location`), whose `appBridge`, when
+ * there is one, is the app's own: the page cannot have replaced it.
+ */
+export function answerScript(
+  origins: ReadonlySet<string>,
+  documentId: string,
+  id: number,
+  error: string | null,
+): string {
   const bridge = `window.${PAGE_BRIDGE_NAME}`;
   const args = `${JSON.stringify(documentId)}, ${id}, ${JSON.stringify(error)}`;
-  return `${bridge} && ${bridge}.answer && ${bridge}.answer(${args}); true;`;
+  return `(function () {
+  "use strict";
+  if (!(${originCondition(origins)})) return;
+  if (${bridge} && ${bridge}.answer) ${bridge}.answer(${args});
+})();
+true;`;
 }

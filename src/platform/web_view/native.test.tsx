@@ -100,9 +100,11 @@ describe('the Android web view adapter', () => {
       const { view, calls } = mount();
       start(view, `${site}/a`);
       act(() => view.props.onLoad(event({ url: `${site}/a` })));
-      // The bridge, then an empty run that only a site document reports.
-      const [bridge, probe = ''] = view.injected;
-      expect(bridge).toBe(view.props.injectedJavaScriptBeforeContentLoaded);
+      // An empty run that only a site document reports; the bridge is the engine's to run, at
+      // the document's start, and is never sent after the load.
+      const [probe = '', ...more] = view.injected;
+      expect(runOf(probe).run).toMatch(/^[0-9a-f]{32}$/);
+      expect(more).toEqual([]);
       expect(calls).toEqual([]);
       post(view, reportOf(probe));
       await act(() => Promise.resolve());
@@ -125,7 +127,7 @@ describe('the Android web view adapter', () => {
     start(view, `${site}/a`);
     start(view, `${site}/a`);
     act(() => view.props.onLoad(event({ url: `${site}/a` })));
-    post(view, reportOf(view.injected[1] ?? ''));
+    post(view, reportOf(view.injected[0] ?? ''));
     await act(() => Promise.resolve());
     // A fragment change: a start without loading, and a finish.
     start(view, `${site}/a#promo`, false);
@@ -139,7 +141,7 @@ describe('the Android web view adapter', () => {
     const { view, calls } = mount();
     start(view, `${site}/a`);
     act(() => view.props.onLoad(event({ url: `${site}/a` })));
-    const probe = view.injected[1] ?? '';
+    const probe = view.injected[0] ?? '';
     // The next page starts before the answer is in (events batched, or the answer came from
     // the next document).
     start(view, 'https://evil.example/');
@@ -154,7 +156,7 @@ describe('the Android web view adapter', () => {
     act(() => view.props.onHttpError?.(event({ url: `${site}/a`, statusCode: 503 })));
     start(view, `${site}/a`);
     act(() => view.props.onLoad(event({ url: `${site}/a` })));
-    post(view, reportOf(view.injected[1] ?? ''));
+    post(view, reportOf(view.injected[0] ?? ''));
     await act(() => Promise.resolve());
     start(view, `${site}/b`);
     act(() => view.props.onLoad(event({ url: `${site}/b` })));
@@ -228,11 +230,19 @@ describe('the Android web view adapter', () => {
       );
     call('guessed', `${site}/`);
     call(undefined, `${site}/`);
-    call(token, 'https://xn--sit-dma.example/page');
-    expect(heard).toEqual([[['x'], { origin: 'https://xn--sit-dma.example' }]]);
-    expect(view.injected.at(-1)).toBe(
-      'window.appBridge && window.appBridge.answer && window.appBridge.answer("d", 1, null); true;',
+    call(`${token}0`, `${site}/`);
+    // The token, from a frame of another origin (or of none): not heard.
+    call(token, 'https://evil.example/page');
+    call(token, 'null');
+    expect(heard).toEqual([]);
+    expect(view.injected).toEqual([]);
+    call(token, `${site}/page`);
+    expect(heard).toEqual([[['x'], { origin: site }]]);
+    const answer = view.injected.at(-1) ?? '';
+    expect(answer).toMatch(
+      /^\(function \(\) \{\n {2}"use strict";\n {2}if \(!\(window\.location\.origin === "https:\/\/site\.example"\)\) return;/,
     );
+    expect(answer).toContain('window.appBridge.answer("d", 1, null);');
   });
 
   it('gives a plain view no bridge, no messaging and no scripts', async () => {

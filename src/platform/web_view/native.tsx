@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
-import { EvaluationTracker } from './evaluation_tracker';
+import { EvaluationTracker, sameSecret } from './evaluation_tracker';
 import { normalizedOrigin } from './origin';
 import { PageLoads } from './page_loads';
 import { dispatchPageCall } from './page_call';
@@ -26,8 +26,8 @@ const keepEngineErrorPage = () => <View />;
 
 /**
  * react-native-webview with the app's fixed settings and its controller. With `siteOrigins`,
- * documents of those origins get the page-to-app bridge (at the latest once they have loaded)
- * and scripts run in them (and only in them) with a report of their evaluation; without it,
+ * top-frame documents of those origins get the page-to-app bridge when they start (on a WebView
+ * that runs document-start scripts; on any other, no document gets it) and scripts run in them (and only in them) with a report of their evaluation; without it,
  * the view has neither. A finished load of a site address counts once its document has
  * answered such a run (see PageLoads).
  */
@@ -104,11 +104,9 @@ export function NativeSiteWebView({
   };
   const onLoad = (url: string) => {
     if (shown.refused(url)) return;
-    // A site page: the bridge is in place before the app hears of the load, even where the
-    // library's page-start run of it came too late or never; and the finish counts once the
-    // document has answered an (empty) run, which only a document of the site's origins does.
+    // A site page's finish counts once the document has answered an (empty) run, which only a
+    // document of the site's origins does.
     const isSite = origins?.has(normalizedOrigin(url) ?? '') === true;
-    if (isSite && bridgeScript) ref.current?.injectJavaScript(bridgeScript);
     loads.finished(isSite ? () => controller.runScript('') : null, (httpError) => {
       shown.loadFinished();
       events.current.onLoadStop?.(controller, url, { httpError });
@@ -124,11 +122,13 @@ export function NativeSiteWebView({
     const message = readPageMessage(event.nativeEvent.data);
     if (message?.kind === 'evaluated') {
       evaluations.settle(message.run, message.secret, message.error);
-    } else if (message?.kind === 'call' && message.token === token) {
-      const error = dispatchPageCall(handlers, message.name, message.args, {
-        origin: normalizedOrigin(event.nativeEvent.url) ?? 'null',
-      });
-      ref.current?.injectJavaScript(answerScript(message.documentId, message.id, error));
+    } else if (message?.kind === 'call' && origins && sameSecret(token, message.token)) {
+      // The message's address is the sending frame's origin (or, on a WebView without message
+      // listeners, the view's address): a call from a frame of any other origin is not heard.
+      const origin = normalizedOrigin(event.nativeEvent.url);
+      if (origin === null || !origins.has(origin)) return;
+      const error = dispatchPageCall(handlers, message.name, message.args, { origin });
+      ref.current?.injectJavaScript(answerScript(origins, message.documentId, message.id, error));
     }
   };
 

@@ -16,10 +16,7 @@ import {
 /** The parts of a frame's window that the browser build touches. */
 type FrameWindow = Window & {
   eval(source: string): unknown;
-  Promise: PromiseConstructor;
-  Error: ErrorConstructor;
   navigation?: { canGoBack: boolean };
-  [PAGE_BRIDGE_NAME]?: unknown;
 };
 
 /** How far a load has come once it has started: the browser tells nothing in between. */
@@ -28,8 +25,10 @@ const STARTED_PROGRESS = 0.1;
 /**
  * The browser build's web view: a same-origin iframe. Scripts run (strict mode) in the frame's
  * own realm, only while it shows a page of `siteOrigins`, and the bridge object is defined in
- * each such page once it has loaded. A same-origin page can reach into the app itself, so this
- * keeps out pages of other origins, not a hostile site. A load has
+ * each such page once it has loaded (unless the page has one of its own by then), built from
+ * the app's own functions only: nothing the page may have replaced (its `Promise`, `Error`,
+ * `Object`) is called for it. A same-origin page can reach into the app itself, so this keeps
+ * out pages of other origins, not a hostile site. A load has
  * failed when the page reached says so with an HTTP error status, or when the frame holds the
  * browser's error page: a document the app cannot reach while the browser is offline, or after
  * an address of the app's own origin that the app sent the frame to. A failed page is loaded
@@ -117,14 +116,16 @@ export function IframeSiteWebView({
   }, [controller, src]);
 
   const installBridge = (w: FrameWindow) => {
+    // A page that defined an `appBridge` of its own first keeps it, and gets none.
+    if (Object.getOwnPropertyDescriptor(w, PAGE_BRIDGE_NAME) !== undefined) return;
     const bridge = {
       callHandler: (name: unknown, ...args: unknown[]) =>
-        new w.Promise<undefined>((resolve, reject) => {
+        new Promise<undefined>((resolve, reject) => {
           const error = dispatchPageCall(handlers, String(name), args, {
             origin: w.location.origin,
           });
           if (error === null) resolve(undefined);
-          else reject(new w.Error(error));
+          else reject(new Error(error));
         }),
     };
     Object.defineProperty(w, PAGE_BRIDGE_NAME, { value: Object.freeze(bridge) });

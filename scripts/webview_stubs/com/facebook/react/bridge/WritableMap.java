@@ -2,7 +2,7 @@ package com.facebook.react.bridge;
 
 import androidx.annotation.Nullable;
 
-public interface WritableMap {
+public interface WritableMap extends ReadableMap {
   void putBoolean(String key, boolean value);
 
   void putDouble(String key, double value);
@@ -11,5 +11,5 @@ public interface WritableMap {
 
   void putString(String key, @Nullable String value);
 
-  void putMap(String key, @Nullable WritableMap value);
+  void putMap(String key, @Nullable ReadableMap value);
 }

@@ -1,0 +1,8 @@
+package androidx.webkit;
+
+import androidx.annotation.Nullable;
+
+public class WebMessageCompat {
+  @Nullable
+  public native String getData();
+}
