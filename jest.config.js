@@ -3,9 +3,9 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
   // Fake timers drive the tests; the bound only guards against a slow first run (an empty
-  // transform cache compiles React Native inside the first tests of each worker) or a loaded
-  // machine.
-  testTimeout: 30_000,
+  // transform cache compiles React Native inside the first tests of each worker, while the
+  // type check and lint run beside the tests) or a loaded machine.
+  testTimeout: 60_000,
   setupFiles: [
     '<rootDir>/src/platform/testing/android_runtime.ts',
     '<rootDir>/src/platform/testing/jest_setup.ts',
