@@ -1,5 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { _launchApp } from './link_launcher';
+import { _launchApp, _navigateToUrl } from './link_launcher';
+import type { MenuTarget } from './menu_entries';
 
 const WA = 'com.whatsapp';
 const TG = 'org.telegram.messenger';
@@ -101,5 +102,34 @@ describe('_launchApp', () => {
   test('a failing open ends the task with its error', async () => {
     fakes.linkOpener.openError = new Error('No Activity found to handle Intent');
     await expect(_launchApp('https://t.me/kv')).rejects.toThrow('No Activity found');
+  });
+});
+
+describe('_navigateToUrl', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const entry = (target: MenuTarget) => ({ label: target.address, icon: 0, target });
+
+  test.each([
+    // the kind of the entry's target, the pages pushed, the link opener's calls
+    ['sitePage', [{ url: 'https://a.example/' }], []],
+    ['plainPage', [{ url: 'https://a.example/' }], []],
+    ['contact', [], ['canOpen https://a.example/', 'open https://a.example/ platformDefault']],
+  ] as const)('a %s entry, wherever it lies, pushes %j', async (kind, pushed, linkCalls) => {
+    const entries = [
+      entry({ kind: kind === 'contact' ? 'sitePage' : 'contact', address: 'https://b.example/' }),
+      entry({ kind, address: 'https://a.example/' }),
+    ];
+    const navigation = { push: jest.fn() };
+    _navigateToUrl(navigation, entries, 1);
+    await settle();
+    expect(navigation.push.mock.calls).toEqual(pushed.map((params) => ['WebPage', params]));
+    expect(fakes.linkOpener.calls).toEqual(linkCalls);
+  });
+
+  test('an index past the table opens nothing', async () => {
+    const navigation = { push: jest.fn() };
+    _navigateToUrl(navigation, [entry({ kind: 'contact', address: 'https://a.example/' })], 1);
+    await settle();
+    expect([navigation.push.mock.calls, fakes.linkOpener.calls]).toEqual([[], []]);
   });
 });

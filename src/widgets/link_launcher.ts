@@ -4,23 +4,28 @@ import { launchLink } from '../platform/link_opener/launch_link';
 import { platform } from '../platform/platform';
 import type { RootStackParamList } from '../routes';
 import { unawaited } from '../unawaited';
-
-/** The menu entries whose addresses are contact links for `_launchApp`. */
-const CONTACT_ENTRIES: readonly number[] = [2, 3];
+import type { MenuEntry } from './menu_entries';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
 /**
- * Opens the target of menu entry `index`: the contact entries go to `_launchApp`, which runs
- * on unawaited; every other entry pushes a plain web page with its address.
+ * Opens the target of menu entry `index`: a contact link goes to `_launchApp`, which runs
+ * unawaited; a site page or a plain page is pushed as a plain web page with its address.
  */
-export function _navigateToUrl(navigation: Navigation, urls: readonly string[], index: number) {
-  const address = urls[index];
-  if (address === undefined) return;
-  if (CONTACT_ENTRIES.includes(index)) {
-    unawaited(_launchApp(address));
-  } else {
-    navigation.push('WebPage', { url: address });
+export function _navigateToUrl(
+  navigation: Navigation,
+  entries: readonly MenuEntry[],
+  index: number,
+) {
+  const target = entries[index]?.target;
+  if (target === undefined) return;
+  switch (target.kind) {
+    case 'contact':
+      unawaited(_launchApp(target.address));
+      return;
+    case 'sitePage':
+    case 'plainPage':
+      navigation.push('WebPage', { url: target.address });
   }
 }
 
