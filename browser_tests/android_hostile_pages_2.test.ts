@@ -1,0 +1,3 @@
+import { hostilePageTests } from './support/hostile_pages';
+
+hostilePageTests(2);
