@@ -1,9 +1,10 @@
 import { SETTINGS } from '../../src/build_settings_schema/settings';
 
 /**
- * Secrets that must never reach a log: the secret settings' stand-in values (the placeholder password), every password a
- * test typed, and the push stand-in's token of every app page a test opened. Each browser test
- * checks every console line its app pages printed against them (see no_secrets_in_logs.ts).
+ * Secrets that must never reach a log: the secret settings' stand-in values (the placeholder
+ * password), every password a test typed, and the push stand-in's token of every app page a test
+ * opened. Each browser test checks every console line its app pages printed against them (see
+ * no_secrets_in_logs.ts).
  */
 const watched: { secrets: Set<string>; lines: string[][] } = { secrets: new Set(), lines: [] };
 

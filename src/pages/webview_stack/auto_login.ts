@@ -25,10 +25,10 @@ export interface AutoLoginSetup {
 
 /**
  * The screen's auto-login: after a site document has finished loading and the screen has been
- * shown, wait, then run the sign-in script in it. The wait belongs to that document: it ends,
- * with nothing run, when any other document starts or the screen closes. An HTTP error page waits for the next document.
- * A run that was not evaluated in a site document does not count, and the next site document
- * that finishes tries again; once a run has been evaluated there, none follows.
+ * shown, wait, then run the sign-in script in it. The wait belongs to that document: it ends, with
+ * nothing run, when any other document starts or the screen closes. An HTTP error page waits for
+ * the next document. A run that was not evaluated in a site document does not count, and the next
+ * site document that finishes tries again; once a run has been evaluated there, none follows.
  */
 export class AutoLogin {
   /** The screen's `_scriptInjected`: a run has been evaluated in a site page. */

@@ -16,8 +16,9 @@ export interface SitePageLoadsSetup {
 }
 
 /**
- * What the site screen does at its page loads (handlers made anew at each build). After every finished load of a site page: block
- * full screen, then the auto-login's turn (see AutoLogin). The app runs no script in other pages.
+ * What the site screen does at its page loads (handlers made anew at each build). After every
+ * finished load of a site page: block full screen, then the auto-login's turn (see AutoLogin). The
+ * app runs no script in other pages.
  */
 export function useSitePageLoads({ origins, devLog, autoLogin, rebuild }: SitePageLoadsSetup) {
   return {

@@ -30,9 +30,9 @@ export type TapHandler = (tap: NotificationTap) => void;
 /** The system's local notification service. */
 export interface LocalNotifications {
   /**
-   * Prepares the service: `onTap` is called whenever the user taps one of the app's notifications while it runs, and
-   * the channel of `details` is created now, so that the notifications the push service shows
-   * by itself while the app is in the background find it too.
+   * Prepares the service: `onTap` is called whenever the user taps one of the app's notifications
+   * while it runs, and the channel of `details` is created now, so that the notifications the push
+   * service shows by itself while the app is in the background find it too.
    */
   initialise(onTap: TapHandler, details: AndroidNotificationDetails): Promise<void>;
   /** Shows a notification now; a second one with the same id replaces the first. */

@@ -27,9 +27,9 @@ const keepEngineErrorPage = () => <View />;
 /**
  * react-native-webview with the app's fixed settings and its controller. With `siteOrigins`,
  * top-frame documents of those origins get the page-to-app bridge when they start (on a WebView
- * that runs document-start scripts; on any other, no document gets it) and scripts run in them (and only in them) with a report of their evaluation; without it,
- * the view has neither. A finished load of a site address counts once its document has
- * answered such a run (see PageLoads).
+ * that runs document-start scripts; on any other, no document gets it) and scripts run in them (and
+ * only in them) with a report of their evaluation; without it, the view has neither. A finished
+ * load of a site address counts once its document has answered such a run (see PageLoads).
  */
 export function NativeSiteWebView({
   initialUrl,

@@ -31,9 +31,10 @@ interface ViewSource {
 const REFUSED_KEPT = 32;
 
 /**
- * The web view's navigation rules and its recovery: where links go, the failed page loaded
- * again when the network comes back or the app returns to the foreground, and a new web view on the last address when the engine's
- * renderer is gone. `key` and `source` belong on the web view; the rest are its events.
+ * The web view's navigation rules and its recovery: where links go, the failed page loaded again
+ * when the network comes back or the app returns to the foreground, and a new web view on the last
+ * address when the engine's renderer is gone. `key` and `source` belong on the web view; the rest
+ * are its events.
  *
  * Addresses the app refused are remembered: the engine still reports a finished load of a
  * refused top-frame navigation, which is no page (`refused`); and where the library's 250 ms
