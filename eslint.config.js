@@ -1,6 +1,9 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const typescriptEslint = require('@typescript-eslint/eslint-plugin');
+const tsParser = require('@typescript-eslint/parser');
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,5 +26,26 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A promise is awaited, or handed to `unawaited` (src/errors.ts), which logs its failure;
+    // `void` would drop the failure unseen.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'browser_tests/**/*.ts',
+      'plugins/**/*.js',
+      'scripts/**/*.{js,mjs}',
+      'bench/**/*.mjs',
+    ],
+    ignores: ['scripts/kotlin_stubs/**', 'scripts/webview_stubs/**'],
+    plugins: { '@typescript-eslint': typescriptEslint },
+    languageOptions: {
+      parser: tsParser,
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.tools.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
   },
 ]);

@@ -12,7 +12,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     // Tests never load the native libraries: the platform is made of fakes.
-    '^\\./create_platform$': '<rootDir>/src/platform/testing/create_fake_platform.ts',
+    '^\\./platform/create_platform$': '<rootDir>/src/platform/testing/create_fake_platform.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',

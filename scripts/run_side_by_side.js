@@ -36,6 +36,12 @@ if (scripts.length === 0) {
   process.stderr.write('Usage: node scripts/run_side_by_side.js <npm script>...\n');
   process.exit(2);
 }
-void Promise.all(scripts.map(runScript)).then((passed) => {
-  process.exitCode = passed.every(Boolean) ? 0 : 1;
-});
+Promise.all(scripts.map(runScript)).then(
+  (passed) => {
+    process.exitCode = passed.every(Boolean) ? 0 : 1;
+  },
+  (error) => {
+    process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exitCode = 1;
+  },
+);

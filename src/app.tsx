@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -8,10 +8,11 @@ import {
 } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
-import { NotificationPageScreen, WebPageScreen, WebViewStackScreen } from './later_screens';
+import { createLaterScreens } from './later_screens';
 import { notificationPageOptions } from './pages/notification_page_options';
 import { installNotificationPreview } from './pages/notification_preview';
 import { useBrowserBackButton } from './platform/browser_back';
+import { usePlatform } from './platform/services';
 import type { RootStackParamList } from './routes';
 import { ImagePreloader } from './widgets/image_preloader';
 import { OverlayHost } from './widgets/overlay';
@@ -27,10 +28,23 @@ interface MyAppProps {
   initialMetrics?: Metrics | null;
 }
 
-/** The root element: the one navigation stack, with the login screen as its home. */
+/**
+ * The root element, below the `ServicesProvider`: the one navigation stack, with the login
+ * screen as its home.
+ */
 export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppProps) {
+  const services = usePlatform();
+  const [{ WebViewStackScreen, WebPageScreen, NotificationPageScreen, prefetch }] = useState(() =>
+    createLaterScreens(services),
+  );
   useBrowserBackButton(navigatorKey);
   useEffect(() => installNotificationPreview(navigatorKey), []);
+  // The later screens' code is loaded once the login screen, built with this first render, has
+  // been drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(prefetch);
+    return () => cancelAnimationFrame(frame);
+  }, [prefetch]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <OverlayHost>

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppIconWidget } from './app_icon_widget';
-import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { renderWithServices } from './testing/render_app';
 
 const LINK = 'https://t.me/korvessa_cs';
 const APP = { packageName: 'org.telegram.messenger', options: { storeFallback: false } };
@@ -9,14 +10,14 @@ const APP = { packageName: 'org.telegram.messenger', options: { storeFallback: f
 let fakes: FakePlatform;
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 afterEach(() => {
   jest.useRealTimers();
 });
 
 function renderShortcut(contactUrl: string) {
-  render(
+  renderWithServices(
     <AppIconWidget
       iconPath={require('../assets/images/telegram.png')}
       label="Claim Bonus"
@@ -24,6 +25,7 @@ function renderShortcut(contactUrl: string) {
       contactUrl={contactUrl}
       labelColor="#ffffff"
     />,
+    fakes,
   );
 }
 

@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 
 import { parseUri } from './platform/link_opener/uri';
-import { platform } from './platform/platform';
-import { errorText } from './unawaited';
+import type { AppServices } from './platform/app_services';
+import { usePlatform } from './platform/services';
+import { errorText, unawaited } from './errors';
 
 /** The pause between the contact link and the messenger app. */
 const APP_DELAY_MS = 1000;
@@ -30,12 +31,13 @@ export interface AppIconWidgetProps {
  */
 export function AppIconWidget(props: AppIconWidgetProps) {
   const { iconPath, label, labelColor } = props;
+  const services = usePlatform();
   return (
     <View style={styles.column}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() => void openContact(props)}
+        onPress={() => unawaited(openContact(services, props), services.devLog)}
         style={styles.touch}
       >
         <View style={styles.iconBox}>
@@ -50,21 +52,25 @@ export function AppIconWidget(props: AppIconWidgetProps) {
   );
 }
 
+type ContactServices = Pick<AppServices, 'linkOpener' | 'appLauncher' | 'devLog'>;
+
 /** One tap's sequence; it never fails: a failure ends it with one development log line. */
-async function openContact({ contactUrl, androidPackageName }: AppIconWidgetProps) {
+async function openContact(
+  services: ContactServices,
+  { contactUrl, androidPackageName }: AppIconWidgetProps,
+) {
   try {
-    if (contactUrl !== '') await _launchURL(contactUrl);
+    if (contactUrl !== '') await _launchURL(services, contactUrl);
     await new Promise((resolve) => setTimeout(resolve, APP_DELAY_MS));
-    await platform().appLauncher.openApp(androidPackageName, { storeFallback: false });
+    await services.appLauncher.openApp(androidPackageName, { storeFallback: false });
   } catch (error) {
-    platform().devLog.log(`Error launching URL or app: ${errorText(error)}`);
+    services.devLog.log(`Error launching URL or app: ${errorText(error)}`);
   }
 }
 
 /** Hands `link` to the app registered for it, once the link opener says it can open it. */
-async function _launchURL(link: string): Promise<void> {
+async function _launchURL({ linkOpener }: ContactServices, link: string): Promise<void> {
   const uri = parseUri(link);
-  const { linkOpener } = platform();
   if (!(await linkOpener.canOpen(uri))) throw new Error(`Could not launch ${link}`);
   await linkOpener.open(uri, 'externalApplication');
 }

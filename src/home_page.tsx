@@ -14,12 +14,11 @@ import {
 import { AppIcon } from './widgets/app_icon';
 import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
-import { prefetchLaterScreens } from './later_screens';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { messengerNamed } from './messengers';
-import { platform } from './platform/platform';
+import { usePlatform } from './platform/services';
 import { usePreparedSite } from './prepared_site';
-import { unawaited } from './unawaited';
+import { unawaited } from './errors';
 import type { ScreenProps } from './routes';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
@@ -42,6 +41,7 @@ export const FIELD_LABEL_COLOR = '#455a64';
 /** The login screen; opened with an optional `message` that floats over it for three seconds. */
 export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const message = route.params?.message;
+  const services = usePlatform();
   const {
     siteUrl,
     rtpUrl,
@@ -50,7 +50,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
     telegramContactUrl,
     whatsappContactUrl,
     preloadSite,
-  } = platform().buildSettings;
+  } = services.buildSettings;
   const overlay = useOverlay();
   const _usernameController = useTextController();
   const _passwordController = useTextController();
@@ -62,7 +62,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
 
   // Start: load the remembered pair without waiting, and float the message after the first frame.
   useEffect(() => {
-    void loadLoginData(_usernameController, _passwordController);
+    unawaited(loadLoginData(services, _usernameController, _passwordController), services.devLog);
     if (message === undefined) return;
     const frame = requestAnimationFrame(() => showFloatingMessage(overlay, message));
     return () => cancelAnimationFrame(frame);
@@ -70,14 +70,8 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The later screens' code is loaded once this screen has been drawn.
-  useEffect(() => {
-    const frame = requestAnimationFrame(prefetchLaterScreens);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   const onLogin = async () => {
-    await saveLoginData(_usernameController.text, _passwordController.text);
+    await saveLoginData(services, _usernameController.text, _passwordController.text);
     navigation.push('WebViewStack', {
       url: siteUrl,
       username: _usernameController.text,
@@ -133,7 +127,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
-            onSubmitEditing={() => unawaited(onLogin())}
+            onSubmitEditing={() => unawaited(onLogin(), services.devLog)}
             trailing={
               <Pressable
                 accessibilityRole="button"
@@ -154,7 +148,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="MASUK"
-            onPress={() => unawaited(onLogin())}
+            onPress={() => unawaited(onLogin(), services.devLog)}
             onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
           >
@@ -259,7 +253,8 @@ function useMasukAboveKeyboard() {
   const scrollView = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
   const masukBottom = useRef(0);
-  useEffect(() => platform().keyboard.subscribe(setCoveredHeight), []);
+  const { keyboard } = usePlatform();
+  useEffect(() => keyboard.subscribe(setCoveredHeight), [keyboard]);
   useEffect(() => {
     if (coveredHeight === 0) return;
     const visibleHeight = viewportHeight.current - coveredHeight;

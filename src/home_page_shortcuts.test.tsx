@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MyApp } from './app';
-import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { renderWithServices } from './testing/render_app';
 
 let fakes: FakePlatform;
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -14,7 +15,7 @@ afterEach(() => {
 
 describe('login screen messenger shortcuts', () => {
   test('stand between the login button and the RTP shortcut, Telegram first', async () => {
-    render(<MyApp />);
+    renderWithServices(<MyApp />, fakes);
     await act(() => jest.advanceTimersByTimeAsync(0));
     const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(names.slice(names.indexOf('MASUK'))).toEqual([
@@ -29,7 +30,7 @@ describe('login screen messenger shortcuts', () => {
     ['Claim Bonus', 'telegramContactUrl', 'org.telegram.messenger'],
     ['Admin Korvessa', 'whatsappContactUrl', 'com.whatsapp'],
   ] as const)('"%s" opens %s and then %s', async (label, setting, packageName) => {
-    render(<MyApp />);
+    renderWithServices(<MyApp />, fakes);
     fireEvent.press(screen.getByLabelText(label));
     await act(() => jest.advanceTimersByTimeAsync(1000));
 

@@ -1,43 +1,55 @@
-import { lazyComponent } from './lazy_component';
-import { platform } from './platform/platform';
+import { errorText, unawaited } from './errors';
+import { lazyComponent, type LazyComponent } from './lazy_component';
+import type { AppServices } from './platform/app_services';
 import type { ScreenProps } from './routes';
-import { errorText } from './unawaited';
-
-const logFailure = (screen: string) => (error: unknown) =>
-  platform().devLog.log(`${screen} not loaded: ${errorText(error)}`);
 
 // The screens after the login screen: their code (the site screen with its floating menu, the
 // plain web page, the notification page) is not run, nor on the web even fetched, before the
 // login screen is drawn.
 
-/**
- * A screen module that draws the platform's web view: ready once the web view's code is there
- * too, so that the screen's first render draws the web view at once.
- */
-const withWebView = <Module>(screen: Promise<Module>) =>
-  Promise.all([screen, platform().WebView.load?.()]).then(([module]) => module);
+/** The later screens, each loaded on first use or by `prefetch()`. */
+export interface LaterScreens {
+  WebViewStackScreen: LazyComponent<ScreenProps<'WebViewStack'>>;
+  WebPageScreen: LazyComponent<ScreenProps<'WebPage'>>;
+  NotificationPageScreen: LazyComponent<ScreenProps<'/notification_page'>>;
+  /** Loads every later screen's code, so that the first push of each draws it at once. */
+  prefetch(): void;
+}
 
-export const WebViewStackScreen = lazyComponent<ScreenProps<'WebViewStack'>>(
-  () =>
-    withWebView(import('./pages/webview_stack/webview_stack')).then(
-      (screen) => screen.WebViewStack,
+/** The later screens of an app running on `services` (whose web view they draw). */
+export function createLaterScreens({
+  WebView,
+  devLog,
+}: Pick<AppServices, 'WebView' | 'devLog'>): LaterScreens {
+  const logFailure = (screen: string) => (error: unknown) =>
+    devLog.log(`${screen} not loaded: ${errorText(error)}`);
+
+  /**
+   * A screen module that draws the platform's web view: ready once the web view's code is there
+   * too, so that the screen's first render draws the web view at once.
+   */
+  const withWebView = <Module>(screen: Promise<Module>) =>
+    Promise.all([screen, WebView.load?.()]).then(([module]) => module);
+
+  const screens = {
+    WebViewStackScreen: lazyComponent<ScreenProps<'WebViewStack'>>(
+      () =>
+        withWebView(import('./pages/webview_stack/webview_stack')).then(
+          (screen) => screen.WebViewStack,
+        ),
+      logFailure('Site screen'),
     ),
-  logFailure('Site screen'),
-);
-
-export const WebPageScreen = lazyComponent<ScreenProps<'WebPage'>>(
-  () => withWebView(import('./pages/webview_stack/web_page')).then((screen) => screen.WebPage),
-  logFailure('Web page'),
-);
-
-export const NotificationPageScreen = lazyComponent<ScreenProps<'/notification_page'>>(
-  () => import('./pages/notification_page').then((screen) => screen.NotificationPage),
-  logFailure('Notification page'),
-);
-
-/** Loads every later screen's code, so that the first push of each draws it at once. */
-export function prefetchLaterScreens(): void {
-  for (const screen of [WebViewStackScreen, WebPageScreen, NotificationPageScreen]) {
-    void screen.load();
-  }
+    WebPageScreen: lazyComponent<ScreenProps<'WebPage'>>(
+      () => withWebView(import('./pages/webview_stack/web_page')).then((screen) => screen.WebPage),
+      logFailure('Web page'),
+    ),
+    NotificationPageScreen: lazyComponent<ScreenProps<'/notification_page'>>(
+      () => import('./pages/notification_page').then((screen) => screen.NotificationPage),
+      logFailure('Notification page'),
+    ),
+  };
+  return {
+    ...screens,
+    prefetch: () => Object.values(screens).forEach((screen) => unawaited(screen.load(), devLog)),
+  };
 }

@@ -39,7 +39,8 @@ export function lazyComponent<Props extends object>(
 
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
-    if (loaded === undefined) void start();
+    // `start()` answers `loading` itself; nothing here waits for it.
+    if (loaded === undefined) loading = start();
     return () => listeners.delete(listener);
   };
   const current = () => loaded;

@@ -1,10 +1,16 @@
-import { platform } from './platform/platform';
-import { errorText } from './unawaited';
+import { errorText } from './errors';
+import type { AppServices } from './platform/app_services';
 import type { TextController } from './widgets/text_controller';
 
 const USERNAME_KEY = 'loginUsername';
 const PASSWORD_KEY = 'loginPassword';
 const LEGACY_FILE = '/login_data.txt';
+
+/** The services the remembered pair is kept and read with. */
+export type LoginStorageServices = Pick<
+  AppServices,
+  'credentialStorage' | 'externalFiles' | 'devLog'
+>;
 /** Far more than any pair that earlier versions wrote; a larger file is not theirs. */
 export const LEGACY_FILE_MAX_BYTES = 64 * 1024;
 
@@ -14,22 +20,26 @@ export const LEGACY_FILE_MAX_BYTES = 64 * 1024;
  * is logged and leaves the fields as they are.
  */
 export async function loadLoginData(
+  services: LoginStorageServices,
   usernameController: TextController,
   passwordController: TextController,
 ): Promise<void> {
   try {
-    const pair = (await readStoredPair()) ?? (await readLegacyPair());
+    const pair = (await readStoredPair(services)) ?? (await readLegacyPair(services));
     if (!pair) return;
     usernameController.setText(pair.username);
     passwordController.setText(pair.password);
   } catch (error) {
-    platform().devLog.log(`Error loading login data: ${errorText(error)}`);
+    services.devLog.log(`Error loading login data: ${errorText(error)}`);
   }
 }
 
 /** Writes both entries; a failed write fails the save. */
-export async function saveLoginData(username: string, password: string): Promise<void> {
-  const { credentialStorage } = platform();
+export async function saveLoginData(
+  { credentialStorage }: LoginStorageServices,
+  username: string,
+  password: string,
+): Promise<void> {
   await credentialStorage.setItem(USERNAME_KEY, username);
   await credentialStorage.setItem(PASSWORD_KEY, password);
 }
@@ -39,15 +49,13 @@ interface Pair {
   password: string;
 }
 
-async function readStoredPair(): Promise<Pair | null> {
-  const { credentialStorage } = platform();
+async function readStoredPair({ credentialStorage }: LoginStorageServices): Promise<Pair | null> {
   const username = await credentialStorage.getItem(USERNAME_KEY);
   const password = await credentialStorage.getItem(PASSWORD_KEY);
   return username !== null && password !== null ? { username, password } : null;
 }
 
-async function readLegacyPair(): Promise<Pair | null> {
-  const { externalFiles } = platform();
+async function readLegacyPair({ externalFiles }: LoginStorageServices): Promise<Pair | null> {
   const directory = await externalFiles.externalDirectory();
   if (directory === null) return null;
   const path = directory + LEGACY_FILE;

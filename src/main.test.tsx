@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { PUSH_STEP_TIMEOUT_MS } from './api/push_step';
 import { Root, START_FAILED_TEXT, startUp } from './main';
-import { setPlatform } from './platform/platform';
-import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import type { ScriptedSteps } from './platform/testing/scripted_steps';
 
 const ALL_STEPS = [
@@ -17,7 +16,7 @@ const ALL_STEPS = [
 ];
 
 // Creating the services reads the build settings, as the app's own factory does; the tests
-// below install their fakes directly, so only a test that forgets them meets this one.
+// below hand start-up their fakes, so only start-up's own default meets this one.
 jest.mock('./platform/testing/create_fake_platform', () => ({
   createPlatform: () => jest.requireActual('./build_settings').parseBuildSettings(undefined),
 }));
@@ -26,7 +25,7 @@ let fakes: FakePlatform;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 afterEach(() => {
@@ -36,14 +35,15 @@ afterEach(() => {
 /** Whether `promise` has settled once every pending continuation has run. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
   let done = false;
-  void promise.then(() => (done = true));
+  const settle = () => (done = true);
+  promise.then(settle, settle);
   await act(() => jest.advanceTimersByTimeAsync(0));
   return done;
 }
 
 test('runs the push steps in order, each after the one before, then shows the login screen', async () => {
   fakes.pushClient.steps.hangs.add('fetchToken');
-  const started = startUp();
+  const started = startUp(() => fakes);
   render(<Root started={started} />);
 
   // Waiting for the token: nothing later has begun, and no screen exists.
@@ -69,7 +69,7 @@ test('runs the push steps in order, each after the one before, then shows the lo
 });
 
 test('logs nothing when every step succeeds, not even once the bound has passed', async () => {
-  expect(await settled(startUp())).toBe(true);
+  expect(await settled(startUp(() => fakes))).toBe(true);
   await act(() => jest.advanceTimersByTimeAsync(PUSH_STEP_TIMEOUT_MS));
   expect(fakes.pushJournal).toEqual(ALL_STEPS);
   expect(fakes.devLog.lines).toEqual([]);
@@ -89,7 +89,7 @@ test.each(STEPS)(
   'when the %s step fails: one line is logged and every later step still runs',
   async (name, service, step) => {
     steps(service).failures.set(step, new Error('SERVICE_NOT_AVAILABLE'));
-    expect(await settled(startUp())).toBe(true);
+    expect(await settled(startUp(() => fakes))).toBe(true);
     expect(fakes.devLog.lines).toEqual([
       `Push set-up step "${name}" failed: SERVICE_NOT_AVAILABLE`,
     ]);
@@ -99,7 +99,7 @@ test.each(STEPS)(
 
 test("the user's answer to the permission question is waited for, however long it takes", async () => {
   const answer = fakes.pushClient.steps.hold('requestPermission');
-  const started = startUp();
+  const started = startUp(() => fakes);
   render(<Root started={started} />);
   await act(() => jest.advanceTimersByTimeAsync(10 * PUSH_STEP_TIMEOUT_MS));
 
@@ -120,7 +120,7 @@ describe.each(STEPS.filter(([name]) => name !== 'permission request'))(
   (name, service, step) => {
     test('hangs: start-up waits out the bound, logs one line and goes on', async () => {
       steps(service).hangs.add(step);
-      const started = startUp();
+      const started = startUp(() => fakes);
       await act(() => jest.advanceTimersByTimeAsync(PUSH_STEP_TIMEOUT_MS - 1));
       expect(await settled(started)).toBe(false);
       expect(fakes.devLog.lines).toEqual([]);
@@ -136,7 +136,6 @@ describe.each(STEPS.filter(([name]) => name !== 'permission request'))(
 describe('anything else before the first screen that throws is logged as one line', () => {
   test('no build settings: the plain screen says the app could not start', async () => {
     const consoleLines = jest.spyOn(console, 'log').mockImplementation(() => {});
-    setPlatform(undefined);
     const started = startUp();
     render(<Root started={started} />);
     expect(await settled(started)).toBe(true);
@@ -155,7 +154,7 @@ describe('anything else before the first screen that throws is logged as one lin
         throw new Error('notification service unavailable');
       },
     });
-    const started = startUp();
+    const started = startUp(() => fakes);
     render(<Root started={started} />);
     expect(await settled(started)).toBe(true);
 

@@ -4,38 +4,46 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirebaseApi } from './api/firebase_api';
 import { pushStep } from './api/push_step';
-import { MyApp } from './app';
+import { MyApp, navigatorKey } from './app';
+import { errorText, unawaited } from './errors';
+import type { AppServices } from './platform/app_services';
+import { createPlatform } from './platform/create_platform';
 import { consoleLog } from './platform/dev_log/console_log';
-import { platform, type Platform } from './platform/platform';
-import { errorText, unawaited } from './unawaited';
+import { ServicesProvider } from './platform/services';
 
-/** Where start-up ended: the first screen can be shown, or the app has nothing to show. */
-export type StartResult = 'ready' | 'failed';
+/**
+ * Where start-up ended: the first screen can be shown, on the services it brought up, or the app
+ * has nothing to show.
+ */
+export type StartResult = { kind: 'ready'; services: AppServices } | { kind: 'failed' };
 
 /** The plain screen shown when the app cannot build its first screen. */
 export const START_FAILED_TEXT = 'Aplikasi tidak dapat dimulai.';
 
 /**
- * Start-up steps that must finish before the first screen exists. Each is awaited before the
- * next; until they are done the root component draws nothing and the launch screen stays up.
- * A push step that fails or hangs is logged and skipped (see `pushStep`). Anything else that
- * throws ends start-up with one development-log line: the first screen still follows when the
- * platform services are up, and the plain failure screen when they are not (without them no
- * launch screen was kept either, so the system takes it down as that screen appears).
+ * Start-up steps that must finish before the first screen exists: the platform services are
+ * made with `create`, then each step is awaited before the next; until they are done the root
+ * component draws nothing and the launch screen stays up. A push step that fails or hangs is
+ * logged and skipped (see `pushStep`). Anything else that throws ends start-up with one
+ * development-log line: the first screen still follows when the platform services are up, and
+ * the plain failure screen when they are not (without them no launch screen was kept either, so
+ * the system takes it down as that screen appears; the line goes to the console).
  */
-export async function startUp(): Promise<StartResult> {
-  let services: Platform | undefined;
+export async function startUp(create: () => AppServices = createPlatform): Promise<StartResult> {
+  let services: AppServices | undefined;
   try {
-    services = platform();
-    unawaited(services.launchScreen.keep());
-    const { pushClient, buildSettings } = services;
-    await pushStep('push client', () => pushClient.initialiseDefaultApp(buildSettings.push));
-    const firebaseApi = new FirebaseApi();
+    services = create();
+    unawaited(services.launchScreen.keep(), services.devLog);
+    const { pushClient, buildSettings, devLog } = services;
+    await pushStep(devLog, 'push client', () =>
+      pushClient.initialiseDefaultApp(buildSettings.push),
+    );
+    const firebaseApi = new FirebaseApi(services, navigatorKey);
     await firebaseApi.initNotifications();
-    return 'ready';
+    return { kind: 'ready', services };
   } catch (error) {
     (services?.devLog ?? consoleLog).log(`Start-up failed: ${errorText(error)}`);
-    return services ? 'ready' : 'failed';
+    return services ? { kind: 'ready', services } : { kind: 'failed' };
   }
 }
 
@@ -49,14 +57,23 @@ export function Root({ started }: { started: Promise<StartResult> }) {
   const [result, setResult] = useState<StartResult | null>(null);
   useEffect(() => {
     let live = true;
-    void started.then((value) => live && setResult(value));
+    // Start-up never fails: its failures are logged and end in a result.
+    unawaited(
+      started.then((value) => live && setResult(value)),
+      consoleLog,
+    );
     return () => {
       live = false;
     };
   }, [started]);
   if (result === null) return null;
-  if (result === 'failed') return <StartFailedScreen />;
-  return <MyApp onReady={() => void platform().launchScreen.hide()} />;
+  if (result.kind === 'failed') return <StartFailedScreen />;
+  const { services } = result;
+  return (
+    <ServicesProvider services={services}>
+      <MyApp onReady={() => unawaited(services.launchScreen.hide(), services.devLog)} />
+    </ServicesProvider>
+  );
 }
 
 function StartFailedScreen() {

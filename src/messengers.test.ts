@@ -1,7 +1,7 @@
 import { readBuildSettings } from './build_settings_schema/read';
 import { addressKind, MESSENGERS, messengerNamed } from './messengers';
 import { launchLink } from './platform/link_opener/launch_link';
-import { installFakePlatform } from './platform/testing/fake_platform';
+import { createFakePlatform } from './platform/testing/fake_platform';
 import { decideNavigation } from './platform/web_view/navigation_policy';
 
 const settings = readBuildSettings({}, false);
@@ -41,7 +41,7 @@ describe.each(table)('%s', (address, expected) => {
   });
 
   it('opens its messenger’s store page from the menu when the messenger is missing', async () => {
-    const fakes = installFakePlatform();
+    const fakes = createFakePlatform();
     await launchLink(address, fakes, 'platformDefault');
     const messenger = kind.kind === 'messenger' ? kind.messenger : null;
     expect(fakes.appLauncher.installChecks).toEqual(messenger ? [messenger.package] : []);

@@ -1,7 +1,7 @@
 import { URL as RuntimeURL, URLSearchParams as RuntimeURLSearchParams } from 'whatwg-url-minimum';
 
 import { createPlatform as createWebPlatform } from '../../src/platform/create_platform';
-import type { Platform } from '../../src/platform/platform';
+import type { AppServices } from '../../src/platform/app_services';
 import { lazyNativeWebView } from '../../src/platform/web_view/lazy_native';
 import { deviceAppLauncher, deviceLinkOpener } from './device_stand_in';
 
@@ -14,9 +14,8 @@ Object.assign(globalThis, { URL: RuntimeURL, URLSearchParams: RuntimeURLSearchPa
  * system's network state), with the Android web view adapter in place of the iframe one and a
  * stand-in for the phone's other apps.
  */
-export function createPlatform(): Platform {
+export function createPlatform(): AppServices {
   const web = createWebPlatform();
-  const services = { linkOpener: deviceLinkOpener, appLauncher: deviceAppLauncher };
-  const WebView = lazyNativeWebView({ ...web, ...services });
-  return { ...web, ...services, WebView };
+  const WebView = lazyNativeWebView(web.devLog);
+  return { ...web, linkOpener: deviceLinkOpener, appLauncher: deviceAppLauncher, WebView };
 }

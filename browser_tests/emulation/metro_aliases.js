@@ -8,14 +8,14 @@ const path = require('node:path');
  */
 function useAndroidWebViewEmulation(config, projectRoot) {
   const emulation = path.join(projectRoot, 'browser_tests', 'emulation');
-  const platformModule = path.join(projectRoot, 'src', 'platform', 'platform.ts');
+  const mainModule = path.join(projectRoot, 'src', 'main.tsx');
   const fallback = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') {
       if (moduleName === 'react-native-webview') {
         return { type: 'sourceFile', filePath: path.join(emulation, 'react_native_webview.tsx') };
       }
-      if (moduleName === './create_platform' && context.originModulePath === platformModule) {
+      if (moduleName === './platform/create_platform' && context.originModulePath === mainModule) {
         return { type: 'sourceFile', filePath: path.join(emulation, 'create_platform.ts') };
       }
     }

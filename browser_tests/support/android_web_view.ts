@@ -1,5 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
+import { unawaited } from '../../src/errors';
+
 /**
  * The Android side of react-native-webview 13.16.1, played for the emulation build's iframes
  * (browser_tests/emulation/react_native_webview.tsx) through the Chrome DevTools protocol, as
@@ -236,7 +238,7 @@ export class AndroidWebViews {
     await cdp.send('Runtime.addBinding', { name: CHANNEL_BINDING });
     cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
       const frameId = this.contextFrames.get(executionContextId);
-      if (name === CHANNEL_BINDING && frameId) void this.post(frameId, payload);
+      if (name === CHANNEL_BINDING && frameId) unawaited(this.post(frameId, payload), console);
     });
     await page.addInitScript(`if (window !== window.top) (function () {
   "use strict";
@@ -255,7 +257,7 @@ ${ONE_WINDOW}
     );
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => this.requested(frameId, url));
     cdp.on('Network.requestWillBeSent', (event) => this.requestSent(event as SentRequest));
-    cdp.on('Fetch.requestPaused', (event) => void this.paused(event));
+    cdp.on('Fetch.requestPaused', (event) => unawaited(this.paused(event), console));
     cdp.on('Page.frameNavigated', ({ frame }) => {
       this.frameUrls.set(frame.id, frame.url);
       this.inTurn(() => this.navigated(frame as CdpFrame));
@@ -304,10 +306,13 @@ ${ONE_WINDOW}
   renderProcessGone(id: string, didCrash: boolean): void {
     const view = this.views.get(id);
     if (!view) throw new Error(`No web view ${id}`);
-    this.dispatch(view, [['renderProcessGone', this.nativeEvent(view, view.url, { didCrash })]]);
+    this.emit(view, [['renderProcessGone', this.nativeEvent(view, view.url, { didCrash })]]);
     this.destroy(view);
     if (view.frameId)
-      void this.cdp.send('Page.navigate', { frameId: view.frameId, url: 'about:blank' });
+      unawaited(
+        this.cdp.send('Page.navigate', { frameId: view.frameId, url: 'about:blank' }),
+        console,
+      );
   }
 
   /**
@@ -332,7 +337,7 @@ ${ONE_WINDOW}
         answer === 'timeout' ? 'load (no answer in time)' : answer ? 'load' : 'override';
       this.note(view, 'shouldStart', `${url} ${detail}`);
       if (!shouldStart && facts.isTopFrame && !view.lastLoadFailed)
-        this.dispatch(view, [['loadingFinish', this.nativeEvent(view, url)]]);
+        this.emit(view, [['loadingFinish', this.nativeEvent(view, url)]]);
       return shouldStart;
     });
   }
@@ -341,7 +346,7 @@ ${ONE_WINDOW}
   private requested(frameId: string, url: string): void {
     const holder = this.viewHolding(frameId);
     if (holder?.top && schemeOf(url) === 'about')
-      void this.ask(holder.view, url, { isTopFrame: true, hasGesture: false });
+      unawaited(this.ask(holder.view, url, { isTopFrame: true, hasGesture: false }), console);
   }
 
   /**
@@ -357,7 +362,8 @@ ${ONE_WINDOW}
       return;
     }
     const holder = this.viewHolding(frameId);
-    if (holder) void this.ask(holder.view, url, { isTopFrame: holder.top, hasGesture });
+    if (holder)
+      unawaited(this.ask(holder.view, url, { isTopFrame: holder.top, hasGesture }), console);
   }
 
   /** An http(s) document request: held while the app is asked, when the engine would ask. */
@@ -536,6 +542,11 @@ ${script};
     return this.deliver(view, delayMs, () => events);
   }
 
+  /** `dispatch` for a caller that does not wait for the delivery. */
+  private emit(view: View, events: [string, object][], delayMs = 0): void {
+    unawaited(this.dispatch(view, events, delayMs), console);
+  }
+
   /** Delivers `events()` in one task of the app page, `delayMs` after what came before. */
   private deliver(view: View, delayMs: number, events: () => [string, object][]): Promise<void> {
     const delivered = view.queue
@@ -604,13 +615,13 @@ ${script};
       // page's later onPageFinished sends nothing (mLastLoadFailed).
       view.failedLoader = frame.loaderId;
       view.lastLoadFailed = true;
-      this.dispatch(view, [
+      this.emit(view, [
         ['loadingStart', started],
         ['loadingStart', started],
         ['loadingFinish', this.nativeEvent(view, url)],
       ]);
       const error = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
-      this.dispatch(
+      this.emit(
         view,
         [['loadingError', this.nativeEvent(view, url, error)]],
         this.options.errorGapMs,
@@ -619,7 +630,7 @@ ${script};
     }
     view.failedLoader = undefined;
     view.lastLoadFailed = false;
-    this.dispatch(
+    this.emit(
       view,
       [
         ['loadingStart', started],
@@ -635,7 +646,7 @@ ${script};
     const view = this.viewByFrameId(frameId);
     if (!view) return;
     view.url = url;
-    this.dispatch(view, [
+    this.emit(view, [
       ['loadingStart', this.nativeEvent(view, url)],
       ...(fragment && !view.lastLoadFailed
         ? [['loadingFinish', this.nativeEvent(view, url)] as [string, object]]
@@ -651,13 +662,13 @@ ${script};
     const view = this.viewByFrameId(frameId);
     if (!view || response.status < 400) return;
     const { url, status: statusCode, statusText: description } = response;
-    this.dispatch(view, [['httpError', this.nativeEvent(view, url, { statusCode, description })]]);
+    this.emit(view, [['httpError', this.nativeEvent(view, url, { statusCode, description })]]);
   }
 
   private lifecycle(frameId: string, loaderId: string, name: string): void {
     const view = this.viewByFrameId(frameId);
     if (!view || loaderId === view.failedLoader) return;
-    if (name === 'load') this.dispatch(view, [['loadingFinish', this.nativeEvent(view, view.url)]]);
+    if (name === 'load') this.emit(view, [['loadingFinish', this.nativeEvent(view, view.url)]]);
   }
 
   /** A message posted on the channel of frame `frameId`. */
@@ -673,7 +684,7 @@ ${script};
     const url =
       this.options.messageUrl === 'view' ? view.url : originOf(this.frameUrls.get(frameId) ?? '');
     this.note(view, 'message', data);
-    this.dispatch(view, [['message', this.nativeEvent(view, url, { data })]]);
+    await this.dispatch(view, [['message', this.nativeEvent(view, url, { data })]]);
   }
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { FIELD_BACKGROUND, FIELD_LABEL_COLOR } from '../home_page';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { flush, push, renderApp } from '../testing/render_app';
 
 /** An element of the rendered tree, as the queries return it. */
@@ -13,7 +13,7 @@ const site = 'http://localhost:8081/site/index.html';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -53,7 +53,7 @@ function readAloud(root: ReactTestInstance): string[] {
 }
 
 async function openSite() {
-  await renderApp();
+  await renderApp(fakes);
   await push('WebViewStack', { url: site, username: 'u', password: 'p' });
   const view = fakes.webViews.latest;
   act(() => {
@@ -87,7 +87,7 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
   test.each<ReadCase>([
     [
       'the login screen',
-      () => renderApp(),
+      () => renderApp(fakes),
       [
         'Masukkan Username',
         'Masukkan Password',
@@ -132,7 +132,7 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
   });
 
   test('the notification page without a message says so in Indonesian', async () => {
-    await renderApp();
+    await renderApp(fakes);
     await push('/notification_page', undefined as never);
     expect(readAloud(topScreen())).toEqual(['Tidak ada pesan untuk ditampilkan.']);
   });
@@ -149,7 +149,7 @@ test('the exit confirmation starts on its question: the backdrop is not read', a
 });
 
 test('a floating message is announced as it appears', async () => {
-  await renderApp();
+  await renderApp(fakes);
   await push('/', { message: 'Login gagal' });
   const box = screen.getByTestId('floating-message');
   expect(box.props.role).toBe('status');
@@ -170,10 +170,10 @@ function touchSize(element: ReactTestInstance) {
 describe('every control a finger uses is at least 48 × 48', () => {
   test.each<[string, Opener]>([
     ['Kembali', openSite],
-    ['Tampilkan password', renderApp],
-    ['Claim Bonus', renderApp],
-    ['Admin Korvessa', renderApp],
-    ['RTP Korvessa', renderApp],
+    ['Tampilkan password', () => renderApp(fakes)],
+    ['Claim Bonus', () => renderApp(fakes)],
+    ['Admin Korvessa', () => renderApp(fakes)],
+    ['RTP Korvessa', () => renderApp(fakes)],
     [
       'Tidak',
       async () => {

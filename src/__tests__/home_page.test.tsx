@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { currentRoute, deferred, flush, push, renderApp, routeNames } from '../testing/render_app';
 import { floatingMessagePosition } from '../widgets/floating_message';
 
@@ -9,7 +9,7 @@ let fakes: FakePlatform;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -20,7 +20,7 @@ const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'MAS
 
 describe('MASUK', () => {
   it('opens the site only after the typed pair has been saved, with that pair', async () => {
-    await renderApp();
+    await renderApp(fakes);
     fireEvent.changeText(usernameField(), 'alice');
     fireEvent.changeText(passwordField(), 's3cret');
     const write = deferred();
@@ -49,7 +49,7 @@ describe('MASUK', () => {
   });
 
   it('saves and opens with two empty texts when nothing was typed', async () => {
-    await renderApp();
+    await renderApp(fakes);
     pressLogin();
     await flush();
     expect([...fakes.credentialStorage.values.values()]).toEqual(['', '']);
@@ -57,7 +57,7 @@ describe('MASUK', () => {
   });
 
   it('stays on the login screen when the pair cannot be saved', async () => {
-    await renderApp();
+    await renderApp(fakes);
     fakes.credentialStorage.failingWrites.add('loginPassword');
     pressLogin();
     await flush();
@@ -67,7 +67,7 @@ describe('MASUK', () => {
 });
 
 it('RTP shortcut opens the RTP page with the placeholder pair and saves nothing', async () => {
-  await renderApp();
+  await renderApp(fakes);
   fireEvent.press(screen.getByRole('button', { name: 'RTP Korvessa' }));
   await flush();
   const { rtpUrl, rtpUsername, rtpPassword } = fakes.buildSettings;
@@ -80,7 +80,7 @@ it('RTP shortcut opens the RTP page with the placeholder pair and saves nothing'
 });
 
 it('the visibility toggle shows and hides the password without changing it', async () => {
-  await renderApp();
+  await renderApp(fakes);
   fireEvent.changeText(passwordField(), 'hunter2');
   const toggle = () => fireEvent.press(screen.getByRole('button', { name: /password$/ }));
   expect(passwordField().props.secureTextEntry).toBe(true);
@@ -96,7 +96,7 @@ it('remembered credentials replace what was typed before they arrived', async ()
   fakes.credentialStorage.values.set('loginPassword', 'pw');
   const read = deferred<string | null>();
   fakes.credentialStorage.getItem = async (key) => (key === 'loginUsername' ? read.promise : 'pw');
-  await renderApp();
+  await renderApp(fakes);
   fireEvent.changeText(usernameField(), 'typed meanwhile');
   read.resolve('stored');
   await flush();
@@ -106,7 +106,7 @@ it('remembered credentials replace what was typed before they arrived', async ()
 
 describe('the keyboard', () => {
   it('Enter in the password field is MASUK', async () => {
-    await renderApp();
+    await renderApp(fakes);
     fireEvent.changeText(usernameField(), 'alice');
     fireEvent.changeText(passwordField(), 's3cret');
     fireEvent(passwordField(), 'submitEditing');
@@ -125,14 +125,14 @@ describe('the keyboard', () => {
     ['Masukkan Username', 'username', 'username', 'next'],
     ['Masukkan Password', 'current-password', 'password', 'go'],
   ])('%s offers itself to password managers as %s', async (label, hint, content, key) => {
-    await renderApp();
+    await renderApp(fakes);
     const field = screen.getByLabelText(label);
     expect([field.props.autoComplete, field.props.textContentType]).toEqual([hint, content]);
     expect(field.props.returnKeyType).toBe(key);
   });
 
   it('an open keyboard leaves room below the column for MASUK, and takes it back when it closes', async () => {
-    await renderApp();
+    await renderApp(fakes);
     const bottomPadding = () =>
       StyleSheet.flatten(screen.getByTestId('login-column').props.contentContainerStyle)
         .paddingBottom;
@@ -157,13 +157,13 @@ describe('floating message', () => {
   });
 
   it('is absent without a message', async () => {
-    await renderApp();
+    await renderApp(fakes);
     expect(screen.queryByTestId('floating-message')).toBeNull();
   });
 
   it('floats for three seconds above any page opened meanwhile', async () => {
     Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } });
-    await renderApp();
+    await renderApp(fakes);
     await push('/', { message: 'Login gagal' });
     const box = screen.getByTestId('floating-message');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({

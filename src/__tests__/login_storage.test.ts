@@ -1,7 +1,7 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { LEGACY_FILE_MAX_BYTES, loadLoginData, saveLoginData } from '../login_storage';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { TextController } from '../widgets/text_controller';
 
 let fakes: FakePlatform;
@@ -20,12 +20,12 @@ function field(text: string): TextController & { text: string } {
 async function load(before = ['typed', 'typed-pw']) {
   const username = field(before[0]!);
   const password = field(before[1]!);
-  await loadLoginData(username, password);
+  await loadLoginData(fakes, username, password);
   return [username.text, password.text];
 }
 
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 describe('loadLoginData from the encrypted storage', () => {
@@ -145,13 +145,15 @@ describe.each([
 
 describe('saveLoginData', () => {
   it('writes both entries, and the next load returns them exactly', async () => {
-    await saveLoginData('user "x"\\', 'p\nw');
+    await saveLoginData(fakes, 'user "x"\\', 'p\nw');
     expect(await load()).toEqual(['user "x"\\', 'p\nw']);
   });
 
   it('passes a failed write on; a name without a password then counts as nothing stored', async () => {
     fakes.credentialStorage.failingWrites.add('loginPassword');
-    await expect(saveLoginData('new', 'pw')).rejects.toThrow('write of loginPassword refused');
+    await expect(saveLoginData(fakes, 'new', 'pw')).rejects.toThrow(
+      'write of loginPassword refused',
+    );
     fakes.externalFiles.directory = null;
     expect(await load()).toEqual(['typed', 'typed-pw']);
   });

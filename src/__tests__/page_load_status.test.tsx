@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { RootStackParamList } from '../routes';
 import { flush, push, renderApp } from '../testing/render_app';
 
@@ -9,7 +9,7 @@ const site = 'http://localhost:8081/site/index.html';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -23,7 +23,7 @@ async function open<Name extends 'WebViewStack' | 'WebPage'>(
   name: Name,
   params: RootStackParamList[Name],
 ) {
-  await renderApp();
+  await renderApp(fakes);
   await push(name, params);
 }
 

@@ -8,14 +8,14 @@ import {
 } from '../pages/webview_stack/page_scripts';
 import { onlyOnOrigins, siteOrigins } from '../pages/webview_stack/site_origins';
 import { AUTO_LOGIN_DELAY_MS } from '../pages/webview_stack/webview_stack';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { flush, push, renderApp, routeNames } from '../testing/render_app';
 
 let fakes: FakePlatform;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -34,7 +34,7 @@ async function signInWith(username: string, password: string) {
 
 /** The login screen with its prepared site loaded (and waiting longer than a sign-in would). */
 async function loginWithLoadedSite() {
-  await renderApp();
+  await renderApp(fakes);
   const prepared = fakes.webViews.latest;
   act(() => {
     prepared.startLoad();
@@ -121,7 +121,7 @@ describe('the site prepared behind the login screen', () => {
 
   it('is not made when the build setting is off', async () => {
     fakes.buildSettings.preloadSite = false;
-    await renderApp();
+    await renderApp(fakes);
     expect(fakes.webViews.instances).toEqual([]);
     await signInWith('u', 'p');
     expect(fakes.webViews.instances).toHaveLength(1);

@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -6,6 +5,7 @@ import { releaseStandIns } from '../build_settings_schema/settings';
 import { FakeNetworkWatch } from '../platform/network_state/fake';
 import { createFakePlatform } from '../platform/testing/fake_platform';
 import { NativeSiteWebView } from '../platform/web_view/native';
+import { renderWithServices } from '../testing/render_app';
 
 const mockWebViewProps: Record<string, unknown>[] = [];
 jest.mock('react-native-webview', () => {
@@ -119,7 +119,10 @@ describe('Android web view', () => {
   ])('in a $build build: $expected', ({ dev, expected }) => {
     global.__DEV__ = dev;
     const services = { ...createFakePlatform(), network: new FakeNetworkWatch() };
-    render(createElement(NativeSiteWebView, { initialUrl: 'https://site.example/page', services }));
+    renderWithServices(
+      createElement(NativeSiteWebView, { initialUrl: 'https://site.example/page' }),
+      services,
+    );
     const props = mockWebViewProps.at(-1);
     expect(props).toMatchObject(expected);
     const fileAccess = [

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { MyApp, navigatorKey } from '../app';
-import { installFakePlatform } from '../platform/testing/fake_platform';
-import { flush } from '../testing/render_app';
+import { createFakePlatform } from '../platform/testing/fake_platform';
+import { flush, renderWithServices } from '../testing/render_app';
 
 type Edge = 'top' | 'bottom' | 'left' | 'right';
 const EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
@@ -90,8 +90,10 @@ const CASES: [string, EdgeInsets][] = [
 ];
 
 async function renderWithInsets(insets: EdgeInsets) {
-  installFakePlatform();
-  render(<MyApp initialMetrics={{ insets, frame: { x: 0, y: 0, width: 360, height: 640 } }} />);
+  renderWithServices(
+    <MyApp initialMetrics={{ insets, frame: { x: 0, y: 0, width: 360, height: 640 } }} />,
+    createFakePlatform(),
+  );
   await flush();
 }
 

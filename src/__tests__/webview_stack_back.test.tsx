@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { FirebaseApi } from '../api/firebase_api';
 import { navigatorKey } from '../app';
 import { flush, push, renderApp, routeNames } from '../testing/render_app';
@@ -10,7 +10,7 @@ const site = 'http://localhost:8081/site/index.html';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
   // These screens are pushed directly; the login screen's hidden site has tests of its own.
   fakes.buildSettings.preloadSite = false;
 });
@@ -19,7 +19,7 @@ afterEach(() => jest.useRealTimers());
 
 /** Opens the site web view over the login screen, with its first page loaded. */
 async function openSite({ loaded = true } = {}) {
-  await renderApp();
+  await renderApp(fakes);
   await push('WebViewStack', { url: site, username: 'u', password: 'p' });
   const view = fakes.webViews.latest;
   if (loaded) {
@@ -132,7 +132,7 @@ describe('a screen pushed over the site while "KONFIRMASI" is open', () => {
     ],
     ['a shortcut to a plain web page', () => push('WebPage', { url: `${site}#page` }), 'WebPage'],
   ])('closes it as "Tidak" (%s); a later back request asks again', async (_, pushOver, name) => {
-    await new FirebaseApi().initNotifications();
+    await new FirebaseApi(fakes, navigatorKey).initNotifications();
     await openSite();
     await backRequest();
     expect(dialogShown()).toBe(true);

@@ -6,7 +6,7 @@ import {
   fullScreenBlockingScript,
 } from '../pages/webview_stack/page_scripts';
 import { onlyOnOrigins, siteOrigins } from '../pages/webview_stack/site_origins';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { FakeWebViewInstance } from '../platform/web_view/fake';
 import { currentRoute, flush, push, renderApp, routeNames } from '../testing/render_app';
 
@@ -17,13 +17,13 @@ const autoLogin = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 afterEach(() => jest.useRealTimers());
 
 async function openSite(): Promise<FakeWebViewInstance> {
-  await renderApp();
+  await renderApp(fakes);
   await push('WebViewStack', { url: site, username: 'alice', password: 'pw"1' });
   return fakes.webViews.latest;
 }

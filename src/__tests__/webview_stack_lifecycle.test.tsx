@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fullScreenBlockingScript } from '../pages/webview_stack/page_scripts';
 import { AUTO_LOGIN_DELAY_MS } from '../pages/webview_stack/webview_stack';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { flush, push, renderApp, routeNames } from '../testing/render_app';
 
 let fakes: FakePlatform;
@@ -10,7 +10,7 @@ const site = 'http://localhost:8081/site/index.html';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -21,7 +21,7 @@ async function press(label: string) {
 }
 
 it('a screen left during the auto-login wait leaves no timer behind and signs in nowhere', async () => {
-  await renderApp();
+  await renderApp(fakes);
   const timersBefore = jest.getTimerCount();
   await push('WebViewStack', { url: site, username: 'u', password: 'p' });
   const view = fakes.webViews.latest;

@@ -1,15 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp, navigatorKey } from '../app';
 import type { ReceivedMessage } from '../platform/push_client/types';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { FirebaseApi } from './firebase_api';
+import { renderWithServices } from '../testing/render_app';
 
 let fakes: FakePlatform;
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await new FirebaseApi().initNotifications();
+  fakes = createFakePlatform();
+  await new FirebaseApi(fakes, navigatorKey).initNotifications();
 });
 
 afterEach(() => {
@@ -56,9 +57,9 @@ describe('a received message', () => {
   });
 
   test('that started the app is shown once its query answers', async () => {
-    fakes = installFakePlatform();
+    fakes = createFakePlatform();
     fakes.pushClient.initialMessage = { notification: { title: 'Bonus' }, data: {} };
-    await new FirebaseApi().initNotifications();
+    await new FirebaseApi(fakes, navigatorKey).initNotifications();
     await waitFor(() =>
       expect(shown()).toEqual([{ title: 'Bonus', body: undefined, payload: '' }]),
     );
@@ -97,13 +98,13 @@ describe('a tap on a shown notification', () => {
     fakes.localNotifications.tap();
     expect(navigationError).not.toHaveBeenCalled();
 
-    render(<MyApp />);
+    renderWithServices(<MyApp />, fakes);
     await screen.findByLabelText('MASUK');
     expect(routeNames()).toEqual(['/']);
   });
 
   test('once the stack exists puts a new login screen above the page shown', async () => {
-    render(<MyApp />);
+    renderWithServices(<MyApp />, fakes);
     await screen.findByLabelText('MASUK');
     act(() =>
       navigatorKey.navigate('WebViewStack', { url: 'https://x/', username: '', password: '' }),

@@ -1,19 +1,24 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import { navigatorKey } from '../app';
+import { unawaited } from '../errors';
+import type { AppServices } from '../platform/app_services';
+import type { DevLog } from '../platform/dev_log/types';
 import type {
   AndroidNotificationDetails,
   LocalNotifications,
   NotificationTap,
 } from '../platform/local_notifications/types';
-import { platform } from '../platform/platform';
 import type {
   PermissionRequest,
   PushClient,
   ReceivedMessage,
   ReceivedNotification,
 } from '../platform/push_client/types';
+import type { RootStackParamList } from '../routes';
 import { pushStep } from './push_step';
+
+/** The services the push messages and their notifications run on. */
+export type PushServices = Pick<AppServices, 'pushClient' | 'localNotifications' | 'devLog'>;
 
 const PERMISSIONS: PermissionRequest = {
   alert: true,
@@ -49,15 +54,21 @@ const randomNotificationId = () => 1 + Math.floor(Math.random() * MAX_NOTIFICATI
 /**
  * Connects the app to the push service and to the local notifications: every received message
  * with a notification part is shown as a local notification, and a tap on one opens a new
- * login screen. Start-up creates exactly one, after the push client's default app is up.
+ * login screen on `navigator`'s stack. Start-up creates exactly one, after the push client's
+ * default app is up.
  */
 export class FirebaseApi {
   private readonly _messaging: PushClient;
   private readonly _localNotifications: LocalNotifications;
+  private readonly _devLog: DevLog;
 
-  constructor() {
-    this._messaging = platform().pushClient;
-    this._localNotifications = platform().localNotifications;
+  constructor(
+    services: PushServices,
+    private readonly navigator: NavigationContainerRef<RootStackParamList>,
+  ) {
+    this._messaging = services.pushClient;
+    this._localNotifications = services.localNotifications;
+    this._devLog = services.devLog;
   }
 
   /**
@@ -68,20 +79,24 @@ export class FirebaseApi {
    */
   async initNotifications(): Promise<void> {
     await pushStep(
+      this._devLog,
       'permission request',
       () => this._messaging.requestPermission(PERMISSIONS),
       null,
     );
-    await pushStep('token fetch', () => this._messaging.fetchToken());
-    await pushStep('local notifications', () =>
+    await pushStep(this._devLog, 'token fetch', () => this._messaging.fetchToken());
+    await pushStep(this._devLog, 'local notifications', () =>
       this._localNotifications.initialise(this._onNotificationTap, NOTIFICATION_DETAILS),
     );
-    void this.initPushNotifications();
+    this.initPushNotifications();
   }
 
   /** The three registrations; none is awaited, so all are in place when this returns. */
-  async initPushNotifications(): Promise<void> {
-    void this._messaging.getInitialMessage().then((message) => this.handleMessage(message));
+  initPushNotifications(): void {
+    unawaited(
+      this._messaging.getInitialMessage().then((message) => this.handleMessage(message)),
+      this._devLog,
+    );
     this._messaging.onMessage((message) => this.handleMessage(message));
     this._messaging.onNotificationOpenedApp((message) => this.handleMessage(message));
   }
@@ -93,17 +108,20 @@ export class FirebaseApi {
   }
 
   private _showNotification(notification: ReceivedNotification): void {
-    void this._localNotifications.show(
-      randomNotificationId(),
-      notification.title,
-      notification.body,
-      NOTIFICATION_DETAILS,
-      notification.body ?? '',
+    unawaited(
+      this._localNotifications.show(
+        randomNotificationId(),
+        notification.title,
+        notification.body,
+        NOTIFICATION_DETAILS,
+        notification.body ?? '',
+      ),
+      this._devLog,
     );
   }
 
   /** A tap opens a new login screen on top of the stack, once there is a stack. */
   private readonly _onNotificationTap = (_tap: NotificationTap): void => {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/'));
+    if (this.navigator.isReady()) this.navigator.dispatch(StackActions.push('/'));
   };
 }

@@ -1,16 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { navigatorKey } from '../app';
 import { NotificationPage } from '../pages/notification_page';
 import { toReceivedMessage } from '../platform/push_client/received_message';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { ScreenProps } from '../routes';
 import { FirebaseApi } from './firebase_api';
 
 let fakes: FakePlatform;
 
 beforeEach(async () => {
-  fakes = installFakePlatform();
-  await new FirebaseApi().initNotifications();
+  fakes = createFakePlatform();
+  await new FirebaseApi(fakes, navigatorKey).initNotifications();
 });
 
 /** What the push service may hand over, however malformed: each goes through the client's reading. */

@@ -1,6 +1,7 @@
 import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
-import { setPlatform } from '../platform/platform';
+import { navigatorKey } from '../app';
+import type { AppServices } from '../platform/app_services';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { FirebaseApi } from './firebase_api';
 
@@ -35,6 +36,8 @@ const APP_CHANNEL = [
 ];
 
 let fakes: FakePlatform;
+/** The fakes, with the Android adapter as the local notifications. */
+let services: AppServices;
 let createChannel: jest.MockedFunction<Library['setNotificationChannelAsync']>;
 let schedule: jest.MockedFunction<Library['scheduleNotificationAsync']>;
 
@@ -47,12 +50,12 @@ beforeEach(() => {
     createChannel = jest.mocked(library.setNotificationChannelAsync);
     schedule = jest.mocked(library.scheduleNotificationAsync);
     fakes = createFakePlatform();
-    setPlatform({ ...fakes, localNotifications: adapter.expoLocalNotifications });
+    services = { ...fakes, localNotifications: adapter.expoLocalNotifications };
   });
 });
 
 test('start-up creates the app channel, before any notification and only once', async () => {
-  await new FirebaseApi().initNotifications();
+  await new FirebaseApi(services, navigatorKey).initNotifications();
   expect(createChannel.mock.calls).toStrictEqual([APP_CHANNEL]);
   expect(schedule).not.toHaveBeenCalled();
 
@@ -72,7 +75,7 @@ test('start-up creates the app channel, before any notification and only once', 
 
 test('a channel that could not be created at start-up is created by the first notification', async () => {
   createChannel.mockRejectedValueOnce(new Error('NotificationManager unavailable'));
-  await new FirebaseApi().initNotifications();
+  await new FirebaseApi(services, navigatorKey).initNotifications();
   expect(fakes.devLog.lines).toEqual([
     'Push set-up step "local notifications" failed: NotificationManager unavailable',
   ]);

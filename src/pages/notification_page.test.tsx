@@ -1,14 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { MyApp, navigatorKey } from '../app';
-import { installFakePlatform } from '../platform/testing/fake_platform';
-
-beforeEach(() => {
-  installFakePlatform();
-});
+import { createFakePlatform } from '../platform/testing/fake_platform';
+import { renderWithServices } from '../testing/render_app';
 
 async function openWith(argument: unknown) {
-  render(<MyApp />);
+  renderWithServices(<MyApp />, createFakePlatform());
   await screen.findByLabelText('MASUK');
   act(() => navigatorKey.navigate('/notification_page', argument as never));
   // The page's code is loaded on first use: its lines follow once it is there.

@@ -8,16 +8,15 @@ import { expoSplashScreen } from './launch_screen/expo_splash';
 import { nativeKeyboardWatch } from './keyboard/native';
 import { nativeLinkOpener } from './link_opener/native';
 import { expoLocalNotifications } from './local_notifications/native';
-import type { Platform } from './platform';
+import type { AppServices } from './app_services';
 import { expoNetworkWatch } from './network_state/native';
 import { mmkvPreferences } from './preferences/native';
 import { firebasePushClient } from './push_client/native';
 import { lazyNativeWebView } from './web_view/lazy_native';
 
-export function createPlatform(): Platform {
-  const buildSettings = buildSettingsFromConfig();
+export function createPlatform(): AppServices {
   return {
-    buildSettings,
+    buildSettings: buildSettingsFromConfig(),
     devLog: consoleLog,
     launchScreen: expoSplashScreen,
     credentialStorage: secureStoreCredentials,
@@ -28,14 +27,7 @@ export function createPlatform(): Platform {
     network: expoNetworkWatch,
     foreground: appStateForegroundWatch,
     keyboard: nativeKeyboardWatch,
-    WebView: lazyNativeWebView({
-      buildSettings,
-      appLauncher: nativeAppLauncher,
-      linkOpener: nativeLinkOpener,
-      devLog: consoleLog,
-      network: expoNetworkWatch,
-      foreground: appStateForegroundWatch,
-    }),
+    WebView: lazyNativeWebView(consoleLog),
     pushClient: firebasePushClient,
     localNotifications: expoLocalNotifications,
   };

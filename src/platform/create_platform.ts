@@ -1,5 +1,5 @@
 import { lazyComponent } from '../lazy_component';
-import { errorText } from '../unawaited';
+import { errorText } from '../errors';
 import { noAppsLauncher } from './app_launcher/web';
 import { appStateForegroundWatch } from './app_state/react_native';
 import { buildSettingsFromConfig, isDevelopmentBuild } from './app_config';
@@ -11,7 +11,7 @@ import type { LaunchScreen } from './launch_screen/types';
 import { browserLinkOpener } from './link_opener/web';
 import { createBrowserNotifications } from './local_notifications/web';
 import { browserNetworkWatch } from './network_state/web';
-import type { Platform } from './platform';
+import type { AppServices } from './app_services';
 import { localStoragePreferences } from './preferences/web';
 import { createPushStandIn } from './push_client/web';
 import type { SiteWebViewProps } from './web_view/types';
@@ -19,7 +19,7 @@ import type { SiteWebViewProps } from './web_view/types';
 /** A browser has no launch screen: nothing of the app is drawn before start-up ends anyway. */
 const noLaunchScreen: LaunchScreen = { keep: async () => {}, hide: async () => {} };
 
-export function createPlatform(): Platform {
+export function createPlatform(): AppServices {
   return {
     buildSettings: buildSettingsFromConfig(),
     devLog: consoleLog,
@@ -38,6 +38,6 @@ export function createPlatform(): Platform {
       (error) => consoleLog.log(`Web view not loaded: ${errorText(error)}`),
     ),
     pushClient: createPushStandIn(window, isDevelopmentBuild()),
-    localNotifications: createBrowserNotifications(),
+    localNotifications: createBrowserNotifications(consoleLog),
   };
 }

@@ -1,12 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { MyApp, navigatorKey } from '../app';
+import type { AppServices } from '../platform/app_services';
+import { ServicesProvider } from '../platform/services';
 import type { RootStackParamList } from '../routes';
 
-/** Renders the whole app on the fake platform and lets its first effects run. */
-export async function renderApp() {
-  const view = render(<MyApp />);
+/** Renders `ui` on `services`, as the app's root provides them. */
+export function renderWithServices(ui: ReactElement, services: AppServices) {
+  return render(<ServicesProvider services={services}>{ui}</ServicesProvider>);
+}
+
+/** Renders the whole app on `services` (the fakes) and lets its first effects run. */
+export async function renderApp(services: AppServices) {
+  const view = renderWithServices(<MyApp />, services);
   await flush();
   return view;
 }

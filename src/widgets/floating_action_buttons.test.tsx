@@ -1,21 +1,22 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyApp, navigatorKey } from '../app';
 import { FakePreferences } from '../platform/preferences/fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { renderWithServices } from '../testing/render_app';
 
 let fakes: FakePlatform;
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The app with the site web view screen open over the login screen; its menu area `height` tall. */
 async function openSiteScreen(height: number) {
-  render(<MyApp />);
+  renderWithServices(<MyApp />, fakes);
   await settle();
   act(() => {
     navigatorKey.dispatch(
@@ -206,7 +207,7 @@ describe('floating menu', () => {
     expect(screen.queryByLabelText('Korvessa')).toBeNull();
 
     const toggleView = screen.getByTestId('menu-toggle');
-    act(() => toggleView.props.onStartShouldSetResponderCapture(finger(300, 300, 10)));
+    await act(() => toggleView.props.onStartShouldSetResponderCapture(finger(300, 300, 10)));
     fireEvent.press(toggle());
     expect(screen.getByLabelText('Korvessa')).toBeOnTheScreen();
   });

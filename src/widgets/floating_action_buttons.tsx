@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { platform } from '../platform/platform';
+import { usePlatform } from '../platform/services';
 import type { RootStackParamList } from '../routes';
 import { LiftedView } from './lifted_view';
 import { _navigateToUrl } from './link_launcher';
@@ -25,7 +25,8 @@ const closeIcon = require('../../assets/images/close.png');
  */
 export function MyFloatingActionButtons() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [entries] = useState(() => menuEntries(platform().buildSettings));
+  const services = usePlatform();
+  const [entries] = useState(() => menuEntries(services.buildSettings));
   const placement = useMenuPlacement();
   const { _isExpanded, verticalOffsetNow, _toggleButtons, moveTo } = useStoredMenuState(
     placement.draw,
@@ -73,7 +74,7 @@ export function MyFloatingActionButtons() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                onPress={() => _navigateToUrl(navigation, entries, i)}
+                onPress={() => _navigateToUrl(services, navigation, entries, i)}
                 style={styles.button}
               >
                 <Image source={icon} style={styles.icon} />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { platform } from '../platform/platform';
+import { usePlatform } from '../platform/services';
 
 /** Every image the app shows, wherever it shows it. */
 const APP_IMAGES: ImageSourcePropType[] = [
@@ -39,14 +39,15 @@ export function ImagePreloader() {
 function PreloadedImage({ source }: { source: ImageSourcePropType }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  const { network } = usePlatform();
   useEffect(() => {
     if (!failed) return;
-    return platform().network.subscribe((online) => {
+    return network.subscribe((online) => {
       if (online !== true) return;
       setFailed(false);
       setAttempt((n) => n + 1);
     });
-  }, [failed]);
+  }, [failed, network]);
   return (
     <Image key={attempt} source={source} style={styles.image} onError={() => setFailed(true)} />
   );

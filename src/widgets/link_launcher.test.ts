@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { _launchApp, _navigateToUrl } from './link_launcher';
 import type { MenuTarget } from './menu_entries';
 
@@ -8,7 +8,7 @@ const store = (id: string) => `https://play.google.com/store/apps/details?id=${i
 
 let fakes: FakePlatform;
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
 });
 
 interface Row {
@@ -74,7 +74,7 @@ const rows: Row[] = [
 describe('_launchApp', () => {
   test.each(rows)('$address with $installed installed opens $opened', async (row) => {
     row.installed.forEach((name) => fakes.appLauncher.installed.add(name));
-    await _launchApp(row.address);
+    await _launchApp(fakes, row.address);
     expect(fakes.appLauncher.installChecks).toEqual(row.checked ? [row.checked] : []);
     expect(fakes.linkOpener.calls).toEqual([
       ...(row.asked ? [`canOpen ${row.address}`] : []),
@@ -94,14 +94,14 @@ describe('_launchApp', () => {
     ['Telegram', false, 'Invalid URI: Telegram', []],
   ])('%s fails before opening anything', async (address, refused, error, linkCalls) => {
     if (refused) fakes.linkOpener.refused.add(address);
-    await expect(_launchApp(address)).rejects.toThrow(error);
+    await expect(_launchApp(fakes, address)).rejects.toThrow(error);
     expect(fakes.appLauncher.installChecks).toEqual([]);
     expect(fakes.linkOpener.calls).toEqual(linkCalls);
   });
 
   test('a failing open ends the task with its error', async () => {
     fakes.linkOpener.openError = new Error('No Activity found to handle Intent');
-    await expect(_launchApp('https://t.me/kv')).rejects.toThrow('No Activity found');
+    await expect(_launchApp(fakes, 'https://t.me/kv')).rejects.toThrow('No Activity found');
   });
 });
 
@@ -120,7 +120,7 @@ describe('_navigateToUrl', () => {
       entry({ kind, address: 'https://a.example/' }),
     ];
     const navigation = { push: jest.fn() };
-    _navigateToUrl(navigation, entries, 1);
+    _navigateToUrl(fakes, navigation, entries, 1);
     await settle();
     expect(navigation.push.mock.calls).toEqual(pushed.map((params) => ['WebPage', params]));
     expect(fakes.linkOpener.calls).toEqual(linkCalls);
@@ -128,7 +128,12 @@ describe('_navigateToUrl', () => {
 
   test('an index past the table opens nothing', async () => {
     const navigation = { push: jest.fn() };
-    _navigateToUrl(navigation, [entry({ kind: 'contact', address: 'https://a.example/' })], 1);
+    _navigateToUrl(
+      fakes,
+      navigation,
+      [entry({ kind: 'contact', address: 'https://a.example/' })],
+      1,
+    );
     await settle();
     expect([navigation.push.mock.calls, fakes.linkOpener.calls]).toEqual([[], []]);
   });

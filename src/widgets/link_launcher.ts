@@ -1,9 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { launchLink } from '../platform/link_opener/launch_link';
-import { platform } from '../platform/platform';
+import type { DevLog } from '../platform/dev_log/types';
+import { launchLink, type LinkServices } from '../platform/link_opener/launch_link';
 import type { RootStackParamList } from '../routes';
-import { unawaited } from '../unawaited';
+import { unawaited } from '../errors';
 import type { MenuEntry } from './menu_entries';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
@@ -13,6 +13,7 @@ type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
  * unawaited; a site page or a plain page is pushed as a plain web page with its address.
  */
 export function _navigateToUrl(
+  services: LinkServices & { devLog: DevLog },
   navigation: Navigation,
   entries: readonly MenuEntry[],
   index: number,
@@ -21,7 +22,7 @@ export function _navigateToUrl(
   if (target === undefined) return;
   switch (target.kind) {
     case 'contact':
-      unawaited(_launchApp(target.address));
+      unawaited(_launchApp(services, target.address), services.devLog);
       return;
     case 'sitePage':
     case 'plainPage':
@@ -34,6 +35,6 @@ export function _navigateToUrl(
  * the messenger is installed and its store page when it is not; any other address opens once
  * the link opener says it can.
  */
-export function _launchApp(address: string): Promise<void> {
-  return launchLink(address, platform(), 'platformDefault');
+export function _launchApp(services: LinkServices, address: string): Promise<void> {
+  return launchLink(address, services, 'platformDefault');
 }

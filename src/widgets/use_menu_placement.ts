@@ -3,7 +3,6 @@ import { Animated } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 
 import { drawnOffset, entryPlaces, type EntryPlace } from './menu_layout';
-import { useLiveState } from './use_live_state';
 
 /**
  * Where the floating menu is drawn in its area. The toggle and the entries are drawn `shown`
@@ -14,7 +13,7 @@ export function useMenuPlacement() {
   /** The area's height at its latest layout; 0 until it has been measured. */
   const heightNow = useRef(0);
   const [shown] = useState(() => new Animated.Value(0));
-  const [places, placesNow, setPlaces] = useLiveState(entryPlaces(0, 0));
+  const [places, setPlaces] = useState(() => entryPlaces(0, 0));
   /** The widest entry row, which sets the distance between columns of entries. */
   const [rowWidth, setRowWidth] = useState(0);
 
@@ -23,7 +22,8 @@ export function useMenuPlacement() {
     const drawn = drawnOffset(verticalOffset, heightNow.current);
     shown.setValue(drawn);
     const next = entryPlaces(drawn, heightNow.current);
-    if (!samePlaces(next, placesNow.current)) setPlaces(next);
+    // The places drawn so far are kept where they are the same: no render for a move.
+    setPlaces((drawnPlaces) => (samePlaces(next, drawnPlaces) ? drawnPlaces : next));
   });
 
   /** The area measured `height` tall (a rotation, say): the menu at `verticalOffset` drawn inside it. */

@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
-import { platform } from '../platform/platform';
-import { unawaited } from '../unawaited';
-import { useLiveState } from './use_live_state';
+import { unawaited } from '../errors';
+import { usePlatform } from '../platform/services';
 
 const IS_EXPANDED_KEY = 'isExpanded';
 const VERTICAL_OFFSET_KEY = 'verticalOffset';
@@ -15,42 +14,49 @@ const VERTICAL_OFFSET_KEY = 'verticalOffset';
  * offset 0).
  */
 export function useStoredMenuState(onLoaded: (verticalOffset: number) => void) {
-  const [_isExpanded, isExpandedNow, setExpanded] = useLiveState(false);
+  const { preferences: store, devLog } = usePlatform();
+  const [_isExpanded, setExpanded] = useState(false);
+  /** Whether the menu is expanded as of the latest toggle, which a later render shows. */
+  const isExpandedNow = useRef(false);
   /** `_verticalOffset`: as stored or dragged, even where the toggle is drawn lower. */
   const verticalOffsetNow = useRef(0);
+  const expand = useLatestCallback((expanded: boolean) => {
+    isExpandedNow.current = expanded;
+    setExpanded(expanded);
+  });
   const onLoadedNow = useLatestCallback(onLoaded);
 
   /** Writes both values as they are once the store is there, not as they were at the call. */
   const _saveState = useLatestCallback(async () => {
-    const preferences = await platform().preferences.obtain();
-    unawaited(preferences.setBool(IS_EXPANDED_KEY, isExpandedNow.current));
-    unawaited(preferences.setDouble(VERTICAL_OFFSET_KEY, verticalOffsetNow.current));
+    const preferences = await store.obtain();
+    unawaited(preferences.setBool(IS_EXPANDED_KEY, isExpandedNow.current), devLog);
+    unawaited(preferences.setDouble(VERTICAL_OFFSET_KEY, verticalOffsetNow.current), devLog);
   });
 
   useEffect(() => {
     let mounted = true;
     const _loadState = async () => {
-      const preferences = await platform().preferences.obtain();
+      const preferences = await store.obtain();
       if (!mounted) return;
-      setExpanded(preferences.getBool(IS_EXPANDED_KEY) ?? false);
+      expand(preferences.getBool(IS_EXPANDED_KEY) ?? false);
       verticalOffsetNow.current = preferences.getDouble(VERTICAL_OFFSET_KEY) ?? 0;
       onLoadedNow(verticalOffsetNow.current);
     };
-    unawaited(_loadState());
+    unawaited(_loadState(), devLog);
     return () => {
       mounted = false;
     };
-  }, [setExpanded, onLoadedNow]);
+  }, [store, devLog, expand, onLoadedNow]);
 
   const _toggleButtons = useLatestCallback(() => {
-    setExpanded(!isExpandedNow.current);
-    unawaited(_saveState());
+    expand(!isExpandedNow.current);
+    unawaited(_saveState(), devLog);
   });
 
   /** Takes `offset` as the new `_verticalOffset` and saves. */
   const moveTo = useLatestCallback((offset: number) => {
     verticalOffsetNow.current = offset;
-    unawaited(_saveState());
+    unawaited(_saveState(), devLog);
   });
 
   return {

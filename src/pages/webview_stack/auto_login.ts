@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
 import type { DevLog } from '../../platform/dev_log/types';
 import { pageText } from '../../platform/web_view/page_text';
 import type { LoadedPage, WebViewController } from '../../platform/web_view/types';
-import { errorText } from '../../unawaited';
+import { errorText } from '../../errors';
 import { buildAutoLoginScript } from './page_scripts';
 import { onlyOnOrigins } from './site_origins';
 
@@ -38,12 +39,8 @@ export class AutoLogin {
   private running: Promise<boolean> | null = null;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
-  constructor(private setup: AutoLoginSetup) {}
-
-  /** The screen rendered again: its latest values. */
-  update(setup: AutoLoginSetup): void {
-    this.setup = setup;
-  }
+  /** `setup` answers the screen's values as of its latest render. */
+  constructor(private readonly setup: () => AutoLoginSetup) {}
 
   done(): boolean {
     return this.scriptInjected;
@@ -65,16 +62,16 @@ export class AutoLogin {
   async siteDocumentLoaded(page: LoadedPage): Promise<void> {
     if (this.scriptInjected) return;
     if (page.httpError) {
-      this.setup.devLog.log('Auto-login waits: the site answered with an error page');
+      this.setup().devLog.log('Auto-login waits: the site answered with an error page');
       return;
     }
     const document = this.document;
-    await this.setup.shown;
+    await this.setup().shown;
     if (this.closed || document !== this.document) return;
     if (!(await this.waitForDocument())) return;
     // A run still on its way counts first; this one goes only if that one did not count.
     if (this.running && (await this.running)) return;
-    const controller = this.setup.controller();
+    const controller = this.setup().controller();
     if (this.closed || this.scriptInjected || document !== this.document || !controller) return;
     const running = this.run(controller);
     this.running = running;
@@ -82,7 +79,7 @@ export class AutoLogin {
     if (this.running === running) this.running = null;
     if (!counted || this.closed || this.scriptInjected) return;
     this.scriptInjected = true;
-    this.setup.signedIn();
+    this.setup().signedIn();
   }
 
   /** Resolves true after the delay, or false once another document starts or the screen closes. */
@@ -97,7 +94,7 @@ export class AutoLogin {
   }
 
   private async run(controller: WebViewController): Promise<boolean> {
-    const { username, password, origins, devLog } = this.setup;
+    const { username, password, origins, devLog } = this.setup();
     try {
       await controller.runScript(onlyOnOrigins(buildAutoLoginScript(username, password), origins));
       return true;
@@ -118,10 +115,8 @@ export class AutoLogin {
 
 /** The screen's AutoLogin, set up with the latest `setup` and closed with the screen. */
 export function useAutoLogin(setup: AutoLoginSetup): AutoLogin {
-  const [autoLogin] = useState(() => new AutoLogin(setup));
-  useLayoutEffect(() => {
-    autoLogin.update(setup);
-  });
+  const latestSetup = useLatestCallback(() => setup);
+  const [autoLogin] = useState(() => new AutoLogin(latestSetup));
   useEffect(() => () => autoLogin.close(), [autoLogin]);
   return autoLogin;
 }

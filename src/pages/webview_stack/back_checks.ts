@@ -1,5 +1,8 @@
-import { useEffect, useRef } from 'react';
 import type { NavigationAction } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { unawaited } from '../../errors';
+import { usePlatform } from '../../platform/services';
 
 /** One question asked before a back request may close the page: true lets it go on. */
 export type BackCheck = () => Promise<boolean>;
@@ -51,6 +54,7 @@ interface Removable {
  */
 export function useBackRequestGuard(navigation: Removable, checks: RouteBackChecks): void {
   const running = useRef(false);
+  const { devLog } = usePlatform();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -59,14 +63,17 @@ export function useBackRequestGuard(navigation: Removable, checks: RouteBackChec
         event.preventDefault();
         if (running.current) return;
         running.current = true;
-        void checks.approve().then((ok) => {
-          running.current = false;
-          if (!ok || !navigation.isFocused()) return;
-          approved.add(action);
-          navigation.dispatch(action);
-        });
+        unawaited(
+          checks.approve().then((ok) => {
+            running.current = false;
+            if (!ok || !navigation.isFocused()) return;
+            approved.add(action);
+            navigation.dispatch(action);
+          }),
+          devLog,
+        );
       }),
-    [navigation, checks],
+    [navigation, checks, devLog],
   );
 }
 

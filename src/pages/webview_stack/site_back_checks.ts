@@ -44,7 +44,7 @@ export function useSiteBackChecks(
         const view = controller.current;
         if (!view) throw new Error('The web view has not been created yet');
         if (!(await answerWithin(view.canGoBack(), CAN_GO_BACK_TIMEOUT_MS))) return true;
-        void view.goBack();
+        await view.goBack();
         return false;
       });
     });

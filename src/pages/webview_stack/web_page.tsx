@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../platform/services';
 import type { ScreenProps } from '../../routes';
 import { useSafeSidesPadding } from '../../widgets/safe_area';
 import { LoadErrorPanel } from './load_error_panel';
@@ -14,7 +14,7 @@ import { slimWebAppBar } from './web_app_bar';
  * closes it.
  */
 export function WebPage({ route }: ScreenProps<'WebPage'>) {
-  const { WebView } = platform();
+  const { WebView } = usePlatform();
   const safeSides = useSafeSidesPadding();
   const load = usePageLoadStatus();
   return (

@@ -1,7 +1,8 @@
 import { useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { platform } from '../../platform/platform';
+import { unawaited } from '../../errors';
+import { usePlatform } from '../../platform/services';
 import type { WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
 import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
@@ -28,7 +29,7 @@ export { AUTO_LOGIN_DELAY_MS } from './auto_login';
  */
 export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>) {
   const { url, username, password } = route.params;
-  const { WebView, buildSettings, devLog } = platform();
+  const { WebView, buildSettings, devLog } = usePlatform();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const _webViewController = useRef<WebViewController | null>(null);
   const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);
@@ -69,7 +70,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
           }}
           onLoadStop={(controller, loadedUrl, page) => {
             load.events.onLoadStop(controller, loadedUrl);
-            void pageLoads.onLoadStop(controller, loadedUrl, page);
+            unawaited(pageLoads.onLoadStop(controller, loadedUrl, page), devLog);
           }}
           onLoadFailed={load.events.onLoadFailed}
           onLoadProgress={load.events.onLoadProgress}

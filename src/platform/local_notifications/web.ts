@@ -1,3 +1,5 @@
+import { unawaited } from '../../errors';
+import type { DevLog } from '../dev_log/types';
 import type { LocalNotifications, TapHandler } from './types';
 
 /**
@@ -5,7 +7,7 @@ import type { LocalNotifications, TapHandler } from './types';
  * waiting for the answer, so that a prompt the user ignores cannot hold up start-up; until it
  * is granted, nothing is shown.
  */
-export function createBrowserNotifications(): LocalNotifications {
+export function createBrowserNotifications(devLog: DevLog): LocalNotifications {
   let onTap: TapHandler | undefined;
   const available = () => typeof Notification !== 'undefined';
   return {
@@ -13,7 +15,7 @@ export function createBrowserNotifications(): LocalNotifications {
     async initialise(tapHandler) {
       onTap = tapHandler;
       if (available() && Notification.permission === 'default') {
-        void Notification.requestPermission();
+        unawaited(Notification.requestPermission(), devLog);
       }
     },
     async show(id, title, body, details, payload) {

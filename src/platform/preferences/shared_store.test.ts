@@ -18,9 +18,10 @@ describe('preference store', () => {
     const preferences = new FakePreferences();
     preferences.backend.holdWrites = true;
     const store = await preferences.obtain();
-    const completions = [1, 2, 3].map((n) => store.setDouble('verticalOffset', n * 100));
-    void store.setBool('isExpanded', true);
-    void store.setBool('isExpanded', false);
+    const completions = [
+      ...[1, 2, 3].map((n) => store.setDouble('verticalOffset', n * 100)),
+      ...[true, false].map((expanded) => store.setBool('isExpanded', expanded)),
+    ];
 
     expect(store.getDouble('verticalOffset')).toBe(300);
     expect(store.getBool('isExpanded')).toBe(false);

@@ -1,5 +1,6 @@
 import { readBuildSettings } from '../../build_settings_schema/read';
 import { FakeAppLauncher } from '../app_launcher/fake';
+import type { AppServices } from '../app_services';
 import { FakeForegroundWatch } from '../app_state/fake';
 import { FakeCredentialStorage } from '../credential_storage/fake';
 import { FakeDevLog } from '../dev_log/fake';
@@ -9,13 +10,12 @@ import { FakeLaunchScreen } from '../launch_screen/fake';
 import { FakeLinkOpener } from '../link_opener/fake';
 import { FakeLocalNotifications } from '../local_notifications/fake';
 import { FakeNetworkWatch } from '../network_state/fake';
-import { setPlatform, type Platform } from '../platform';
 import { FakePreferences } from '../preferences/fake';
 import { FakePushClient } from '../push_client/fake';
 import { FakeWebViewHub } from '../web_view/fake';
 
 /** The in-memory services, typed as fakes so that tests can drive and inspect them. */
-export interface FakePlatform extends Platform {
+export interface FakePlatform extends AppServices {
   devLog: FakeDevLog;
   launchScreen: FakeLaunchScreen;
   credentialStorage: FakeCredentialStorage;
@@ -54,11 +54,4 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(pushJournal),
     pushJournal,
   };
-}
-
-/** Installs a fresh set of fakes and returns them. */
-export function installFakePlatform(): FakePlatform {
-  const fakes = createFakePlatform();
-  setPlatform(fakes);
-  return fakes;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { dispatchPageCall } from './page_call';
 import type { MessageHandler, SiteWebViewProps, WebViewController } from './types';
+import { useViewEvents, type ViewEvents } from './view_events';
 
 /** One mounted fake web view: tests drive its events and read what the app did with it. */
 export class FakeWebViewInstance {
@@ -41,29 +42,35 @@ export class FakeWebViewInstance {
     },
   };
 
-  constructor(public props: SiteWebViewProps) {
+  /**
+   * `props` as the view was created with them; `events` reach the handlers of the latest render.
+   */
+  constructor(
+    readonly props: SiteWebViewProps,
+    private readonly events: ViewEvents,
+  ) {
     this.history = [props.initialUrl];
   }
 
   startLoad(url = this.history[this.history.length - 1] ?? ''): void {
-    this.props.onLoadStart?.(this.controller, url);
+    this.events.onLoadStart(this.controller, url);
   }
 
   finishLoad(url = this.history[this.history.length - 1] ?? '', httpError = false): void {
-    this.props.onLoadStop?.(this.controller, url, { httpError });
+    this.events.onLoadStop(this.controller, url, { httpError });
   }
 
   progressLoad(progress: number): void {
-    this.props.onLoadProgress?.(progress);
+    this.events.onLoadProgress(progress);
   }
 
   /** The server answered the page at `url` with an HTTP error status (Android's report). */
   httpError(url = this.history[this.history.length - 1] ?? '', statusCode = 503): void {
-    this.props.onHttpError?.(this.controller, url, statusCode);
+    this.events.onHttpError(this.controller, url, statusCode);
   }
 
   failLoad(url = this.history[this.history.length - 1] ?? ''): void {
-    this.props.onLoadFailed?.(this.controller, url);
+    this.events.onLoadFailed(this.controller, url);
   }
 
   /** Follows a link: a new history entry, its load start and finish. */
@@ -98,20 +105,18 @@ export class FakeWebViewHub {
 
 function createFakeWebViewComponent(hub: FakeWebViewHub) {
   return function FakeWebView(props: SiteWebViewProps) {
+    const events = useViewEvents(props);
     const [instance] = useState(() => {
-      const created = new FakeWebViewInstance(props);
+      const created = new FakeWebViewInstance(props, events);
       hub.instances.push(created);
       return created;
     });
-    useLayoutEffect(() => {
-      instance.props = props;
-    });
     useEffect(() => {
-      instance.props.onCreated?.(instance.controller);
+      events.onCreated(instance.controller);
       return () => {
         instance.mounted = false;
       };
-    }, [instance]);
+    }, [events, instance]);
     return <View testID={props.testID ?? 'web-view'} />;
   };
 }

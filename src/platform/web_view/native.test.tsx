@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { Ref } from 'react';
 
 import { FakeNetworkWatch } from '../network_state/fake';
 import { createFakePlatform } from '../testing/fake_platform';
 import { NativeSiteWebView } from './native';
 import type { SiteWebViewProps, WebViewController } from './types';
+import { renderWithServices } from '../../testing/render_app';
 
 /** What the adapter handed to react-native-webview, and the scripts it injected since. */
 interface MockWebView {
@@ -47,17 +48,17 @@ function mount(props: Partial<SiteWebViewProps> = {}) {
   const calls: string[] = [];
   let controller: WebViewController | undefined;
   const testID = `view-${views.length}`;
-  render(
+  renderWithServices(
     <NativeSiteWebView
       testID={testID}
       initialUrl={`${site}/index.html`}
       siteOrigins={new Set([site])}
-      services={{ ...createFakePlatform(), network: new FakeNetworkWatch() }}
       onCreated={(c) => (controller = c)}
       onLoadStop={(_, url) => calls.push(`stop ${url}`)}
       onLoadFailed={(_, url) => calls.push(`failed ${url}`)}
       {...props}
     />,
+    { ...createFakePlatform(), network: new FakeNetworkWatch() },
   );
   const view = views.find((v) => v.props.testID === testID);
   if (!view || !controller) throw new Error('The web view was not created');

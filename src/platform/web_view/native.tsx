@@ -1,5 +1,5 @@
 import { getRandomValues } from 'expo-crypto';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -10,8 +10,9 @@ import { PageLoads } from './page_loads';
 import { dispatchPageCall } from './page_call';
 import { readPageMessage } from './page_message';
 import { EVERY_ORIGIN, useSiteNavigation } from './site_navigation';
-import type { MessageHandler, WebViewController } from './types';
-import type { ServedWebViewProps } from './with_services';
+import { usePlatform } from '../services';
+import type { MessageHandler, SiteWebViewProps, WebViewController } from './types';
+import { useViewEvents } from './view_events';
 
 const EVALUATION_TIMEOUT_MS = 10_000;
 
@@ -31,41 +32,20 @@ const keepEngineErrorPage = () => <View />;
  * only in them) with a report of their evaluation; without it, the view has neither. A finished
  * load of a site address counts once its document has answered such a run (see PageLoads).
  */
-export function NativeSiteWebView({
-  initialUrl,
-  siteOrigins,
-  onCreated,
-  onLoadStart,
-  onLoadStop,
-  onLoadFailed,
-  onLoadProgress,
-  onHttpError,
-  testID,
-  services,
-}: ServedWebViewProps) {
+export function NativeSiteWebView(props: SiteWebViewProps) {
+  const { initialUrl, testID } = props;
   const ref = useRef<WebView>(null);
-  const reported = {
-    onCreated,
-    onLoadStart,
-    onLoadStop,
-    onLoadFailed,
-    onLoadProgress,
-    onHttpError,
-  };
-  const events = useRef(reported);
-  useLayoutEffect(() => {
-    events.current = reported;
+  const events = useViewEvents(props);
+  const shown = useSiteNavigation(initialUrl, usePlatform(), () => ref.current?.reload());
+  // Read when the view is created: the origins, the bridge's secret and its script.
+  const [{ origins, token, bridgeScript }] = useState(() => {
+    const token = randomHex();
+    const origins = props.siteOrigins;
+    return { origins, token, bridgeScript: origins && nativeBridgeScript(token, origins) };
   });
-  const shown = useSiteNavigation(initialUrl, services, () => ref.current?.reload());
-  const [origins] = useState(() => siteOrigins);
-  const [token] = useState(randomHex);
-  const bridgeScript = useMemo(
-    () => (origins ? nativeBridgeScript(token, origins) : undefined),
-    [origins, token],
-  );
   const canGoBack = useRef(false);
 
-  const { controller, handlers, evaluations, loads } = useMemo(() => {
+  const [{ controller, handlers, evaluations, loads }] = useState(() => {
     const handlers = new Map<string, MessageHandler>();
     const evaluations = new EvaluationTracker(EVALUATION_TIMEOUT_MS);
     const controller: WebViewController = {
@@ -88,19 +68,19 @@ export function NativeSiteWebView({
     };
     const loads = new PageLoads();
     return { controller, handlers, evaluations, loads };
-  }, [bridgeScript, origins]);
+  });
 
   useEffect(() => {
-    events.current.onCreated?.(controller);
+    events.onCreated?.(controller);
     return () => {
       loads.drop();
       evaluations.failAll('The web view is gone');
     };
-  }, [controller, evaluations, loads]);
+  }, [events, controller, evaluations, loads]);
 
   const onLoadStarted = (url: string, loading: boolean, canGoBack: boolean) => {
     if (shown.loadedAnyway(url, canGoBack, () => ref.current?.goBack())) return;
-    if (loads.started(url, loading)) events.current.onLoadStart?.(controller, url);
+    if (loads.started(url, loading)) events.onLoadStart?.(controller, url);
   };
   const onLoad = (url: string) => {
     if (shown.refused(url)) return;
@@ -109,13 +89,13 @@ export function NativeSiteWebView({
     const isSite = origins?.has(normalizedOrigin(url) ?? '') === true;
     loads.finished(isSite ? () => controller.runScript('') : null, (httpError) => {
       shown.loadFinished();
-      events.current.onLoadStop?.(controller, url, { httpError });
+      events.onLoadStop?.(controller, url, { httpError });
     });
   };
   const onError = (url: string) => {
     if (shown.refused(url) || !loads.error()) return;
     shown.loadFailed();
-    events.current.onLoadFailed?.(controller, url);
+    events.onLoadFailed?.(controller, url);
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
@@ -146,10 +126,10 @@ export function NativeSiteWebView({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
       onLoadStart={({ nativeEvent: e }) => onLoadStarted(e.url, e.loading, e.canGoBack)}
-      onLoadProgress={(e) => events.current.onLoadProgress?.(e.nativeEvent.progress)}
+      onLoadProgress={(e) => events.onLoadProgress?.(e.nativeEvent.progress)}
       onHttpError={({ nativeEvent: e }) => {
         loads.httpError(e.url);
-        events.current.onHttpError?.(controller, e.url, e.statusCode);
+        events.onHttpError?.(controller, e.url, e.statusCode);
       }}
       onLoad={(e) => onLoad(e.nativeEvent.url)}
       onError={(e) => onError(e.nativeEvent.url)}

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { FakeNetworkWatch } from '../network_state/fake';
+import { renderWithServices } from '../../testing/render_app';
 import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { NativeSiteWebView } from './native';
 
@@ -34,7 +35,7 @@ beforeEach(() => {
 });
 
 function renderView() {
-  return render(<NativeSiteWebView initialUrl={START} services={{ ...fakes, network }} />);
+  return renderWithServices(<NativeSiteWebView initialUrl={START} />, { ...fakes, network });
 }
 
 /** The props that the library hands the event's fields to directly, not as `nativeEvent`. */
@@ -192,12 +193,9 @@ describe('navigations', () => {
 
   test('a refused address is no page: its finish is no load, and it is not the address', () => {
     const loads: string[] = [];
-    render(
-      <NativeSiteWebView
-        initialUrl={START}
-        services={{ ...fakes, network }}
-        onLoadStop={(_, url) => loads.push(url)}
-      />,
+    renderWithServices(
+      <NativeSiteWebView initialUrl={START} onLoadStop={(_, url) => loads.push(url)} />,
+      { ...fakes, network },
     );
     fire('onLoadStart', { url: START, loading: true });
     fire('onLoad', { url: START });
@@ -221,14 +219,14 @@ describe('navigations', () => {
     '%s that loads anyway (answer too late): back to where the page was',
     (_, url, canGoBack, how) => {
       const loads: string[] = [];
-      render(
+      renderWithServices(
         <NativeSiteWebView
           initialUrl={START}
-          services={{ ...fakes, network }}
           onLoadStart={(_c, started) => loads.push(`start ${started}`)}
           onLoadStop={(_c, stopped) => loads.push(`stop ${stopped}`)}
           onLoadFailed={(_c, failed) => loads.push(`failed ${failed}`)}
         />,
+        { ...fakes, network },
       );
       fire('onNavigationStateChange', { url: `${START}?deposit`, canGoBack: false });
       expect(fire('onShouldStartLoadWithRequest', { url, ...tapped })).toBe(false);

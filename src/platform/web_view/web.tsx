@@ -1,8 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { appStateForegroundWatch } from '../app_state/react_native';
-import { consoleLog } from '../dev_log/console_log';
-import { browserNetworkWatch } from '../network_state/web';
+import { usePlatform } from '../services';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import { useReloadOnReconnect } from './reload_on_reconnect';
@@ -12,6 +10,7 @@ import {
   type SiteWebViewProps,
   type WebViewController,
 } from './types';
+import { useViewEvents } from './view_events';
 
 /** The parts of a frame's window that the browser build touches. */
 type FrameWindow = Window & {
@@ -34,23 +33,13 @@ const STARTED_PROGRESS = 0.1;
  * an address of the app's own origin that the app sent the frame to. A failed page is loaded
  * again when the browser comes back online or the tab is shown again.
  */
-export function IframeSiteWebView({
-  initialUrl,
-  siteOrigins,
-  onCreated,
-  onLoadStart,
-  onLoadStop,
-  onLoadFailed,
-  onLoadProgress,
-  testID,
-}: SiteWebViewProps) {
+export function IframeSiteWebView(props: SiteWebViewProps) {
+  const { initialUrl, testID } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  const events = useRef({ onCreated, onLoadStart, onLoadStop, onLoadFailed, onLoadProgress });
-  useLayoutEffect(() => {
-    events.current = { onCreated, onLoadStart, onLoadStop, onLoadFailed, onLoadProgress };
-  });
+  const events = useViewEvents(props);
+  const { network, foreground, devLog } = usePlatform();
   const [src] = useState(initialUrl);
-  const [origins] = useState(() => siteOrigins);
+  const [origins] = useState(() => props.siteOrigins);
   const depth = useRef({ entries: 0, goingBack: false });
   const crossOriginTold = useRef(false);
   // The address the app itself last sent the frame to, until that load ends; and the address
@@ -58,7 +47,7 @@ export function IframeSiteWebView({
   const sentTo = useRef<string | null>(initialUrl);
   const shown = useRef(initialUrl);
 
-  const { controller, handlers } = useMemo(() => {
+  const [{ controller, handlers }] = useState(() => {
     const handlers = new Map<string, MessageHandler>();
     const win = (): FrameWindow => {
       const w = frame.current?.contentWindow as FrameWindow | null | undefined;
@@ -93,8 +82,8 @@ export function IframeSiteWebView({
       reload() {
         const w = win();
         sentTo.current = shown.current;
-        events.current.onLoadStart?.(controller, shown.current);
-        events.current.onLoadProgress?.(STARTED_PROGRESS);
+        events.onLoadStart?.(controller, shown.current);
+        events.onLoadProgress?.(STARTED_PROGRESS);
         // Replacing the failed entry: the page comes back in its place, not after it.
         w.location.replace(shown.current);
       },
@@ -103,17 +92,15 @@ export function IframeSiteWebView({
       },
     };
     return { controller, handlers };
-  }, [origins]);
+  });
 
-  const recovery = useReloadOnReconnect(browserNetworkWatch, appStateForegroundWatch, () =>
-    controller.reload(),
-  );
+  const recovery = useReloadOnReconnect(network, foreground, () => controller.reload());
 
   useEffect(() => {
-    events.current.onCreated?.(controller);
-    events.current.onLoadStart?.(controller, src);
-    events.current.onLoadProgress?.(STARTED_PROGRESS);
-  }, [controller, src]);
+    events.onCreated?.(controller);
+    events.onLoadStart?.(controller, src);
+    events.onLoadProgress?.(STARTED_PROGRESS);
+  }, [events, controller, src]);
 
   const installBridge = (w: FrameWindow) => {
     // A page that defined an `appBridge` of its own first keeps it, and gets none.
@@ -139,36 +126,36 @@ export function IframeSiteWebView({
     const d = depth.current;
     const wentBack = d.goingBack;
     d.goingBack = false;
-    events.current.onLoadProgress?.(1);
+    events.onLoadProgress?.(1);
     if (!reachable(w)) {
       if (!navigator.onLine || (target !== null && sameOriginAsApp(target))) {
         // The browser's error page: the address stays the one that failed.
         if (target !== null) shown.current = target;
         recovery.loadFailed();
-        events.current.onLoadFailed?.(controller, shown.current);
+        events.onLoadFailed?.(controller, shown.current);
         return;
       }
       // A page of another origin: the frame cannot be reached, only its load is reported.
-      if (!crossOriginTold.current) consoleLog.log(crossOriginLine(src));
+      if (!crossOriginTold.current) devLog.log(crossOriginLine(src));
       crossOriginTold.current = true;
-      events.current.onLoadStop?.(controller, '', { httpError: false });
+      events.onLoadStop?.(controller, '', { httpError: false });
       return;
     }
     const url = w.location.href;
     shown.current = url;
     w.addEventListener('pagehide', () => {
-      events.current.onLoadStart?.(controller, '');
-      events.current.onLoadProgress?.(STARTED_PROGRESS);
+      events.onLoadStart?.(controller, '');
+      events.onLoadProgress?.(STARTED_PROGRESS);
     });
     if (httpErrorStatus(w)) {
       recovery.loadFailed();
-      events.current.onLoadFailed?.(controller, url);
+      events.onLoadFailed?.(controller, url);
       return;
     }
     if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
     d.entries = wentBack ? Math.max(0, d.entries - 1) : d.entries + 1;
     recovery.loadFinished();
-    events.current.onLoadStop?.(controller, url, { httpError: false });
+    events.onLoadStop?.(controller, url, { httpError: false });
   };
 
   return (

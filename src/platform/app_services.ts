@@ -1,7 +1,6 @@
 import type { BuildSettings } from '../build_settings';
 import type { AppLauncher } from './app_launcher/types';
 import type { ForegroundWatch } from './app_state/types';
-import { createPlatform } from './create_platform';
 import type { CredentialStorage } from './credential_storage/types';
 import type { DevLog } from './dev_log/types';
 import type { ExternalFiles } from './external_files/types';
@@ -15,7 +14,7 @@ import type { PushClient } from './push_client/types';
 import type { WebViewComponent } from './web_view/types';
 
 /** Every platform service the app reaches, process-wide and shared. */
-export interface Platform {
+export interface AppServices {
   buildSettings: BuildSettings;
   devLog: DevLog;
   launchScreen: LaunchScreen;
@@ -30,20 +29,4 @@ export interface Platform {
   WebView: WebViewComponent;
   pushClient: PushClient;
   localNotifications: LocalNotifications;
-}
-
-let current: Platform | undefined;
-
-/** The platform services, created on first use. */
-export function platform(): Platform {
-  current ??= createPlatform();
-  return current;
-}
-
-/**
- * Replaces the services; tests install fakes through this. Without services, the next use
- * creates them again.
- */
-export function setPlatform(services: Platform | undefined): void {
-  current = services;
 }
