@@ -65,6 +65,18 @@ describe('a received message', () => {
     );
   });
 
+  test('whose query fails leaves one log line, and later messages are still shown', async () => {
+    fakes = createFakePlatform();
+    fakes.pushClient.steps.failures.set('getInitialMessage', new Error('SERVICE_NOT_AVAILABLE'));
+    await new FirebaseApi(fakes, navigatorKey).initNotifications();
+    await waitFor(() =>
+      expect(fakes.devLog.lines).toEqual(['Unhandled error: SERVICE_NOT_AVAILABLE']),
+    );
+
+    fakes.pushClient.receiveInForeground({ notification: { title: 'Bonus' }, data: {} });
+    expect(shown()).toEqual([{ title: 'Bonus', body: undefined, payload: '' }]);
+  });
+
   test('twice with the same title and body gives two notifications with their own ids', () => {
     const message = { notification: { title: 'Bonus', body: 'Deposit' }, data: {} };
     fakes.pushClient.receiveInForeground(message);

@@ -85,3 +85,16 @@ test('a channel that could not be created at start-up is created by the first no
   expect(createChannel.mock.calls).toStrictEqual([APP_CHANNEL, APP_CHANNEL]);
   expect(schedule).toHaveBeenCalledTimes(1);
 });
+
+test('a notification the system refuses to show leaves one log line; the next is shown', async () => {
+  await new FirebaseApi(services, navigatorKey).initNotifications();
+  schedule.mockRejectedValueOnce(new Error('Notifications are blocked for this app'));
+  fakes.pushClient.receiveInForeground({ notification: { title: 'Bonus' }, data: {} });
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(fakes.devLog.lines).toEqual(['Unhandled error: Notifications are blocked for this app']);
+
+  fakes.pushClient.receiveInForeground({ notification: { title: 'Promo' }, data: {} });
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(schedule).toHaveBeenCalledTimes(2);
+  expect(fakes.devLog.lines).toHaveLength(1);
+});
