@@ -57,7 +57,7 @@ export function Root({ started }: { started: Promise<StartResult> }) {
   const [result, setResult] = useState<StartResult | null>(null);
   useEffect(() => {
     let live = true;
-    // Start-up never fails: its failures are logged and end in a result.
+    // `startUp` settles with a result: its failures have been logged on the way.
     unawaited(
       started.then((value) => live && setResult(value)),
       consoleLog,

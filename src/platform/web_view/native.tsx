@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { usePlatform } from '../services';
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker, sameSecret } from './evaluation_tracker';
 import { normalizedOrigin } from './origin';
@@ -10,7 +11,6 @@ import { PageLoads } from './page_loads';
 import { dispatchPageCall } from './page_call';
 import { readPageMessage } from './page_message';
 import { EVERY_ORIGIN, useSiteNavigation } from './site_navigation';
-import { usePlatform } from '../services';
 import type { MessageHandler, SiteWebViewProps, WebViewController } from './types';
 import { useViewEvents } from './view_events';
 
@@ -71,7 +71,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
   });
 
   useEffect(() => {
-    events.onCreated?.(controller);
+    events.onCreated(controller);
     return () => {
       loads.drop();
       evaluations.failAll('The web view is gone');
@@ -80,7 +80,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
 
   const onLoadStarted = (url: string, loading: boolean, canGoBack: boolean) => {
     if (shown.loadedAnyway(url, canGoBack, () => ref.current?.goBack())) return;
-    if (loads.started(url, loading)) events.onLoadStart?.(controller, url);
+    if (loads.started(url, loading)) events.onLoadStart(controller, url);
   };
   const onLoad = (url: string) => {
     if (shown.refused(url)) return;
@@ -89,13 +89,13 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     const isSite = origins?.has(normalizedOrigin(url) ?? '') === true;
     loads.finished(isSite ? () => controller.runScript('') : null, (httpError) => {
       shown.loadFinished();
-      events.onLoadStop?.(controller, url, { httpError });
+      events.onLoadStop(controller, url, { httpError });
     });
   };
   const onError = (url: string) => {
     if (shown.refused(url) || !loads.error()) return;
     shown.loadFailed();
-    events.onLoadFailed?.(controller, url);
+    events.onLoadFailed(controller, url);
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
@@ -126,10 +126,10 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
       onLoadStart={({ nativeEvent: e }) => onLoadStarted(e.url, e.loading, e.canGoBack)}
-      onLoadProgress={(e) => events.onLoadProgress?.(e.nativeEvent.progress)}
+      onLoadProgress={(e) => events.onLoadProgress(e.nativeEvent.progress)}
       onHttpError={({ nativeEvent: e }) => {
         loads.httpError(e.url);
-        events.onHttpError?.(controller, e.url, e.statusCode);
+        events.onHttpError(controller, e.url, e.statusCode);
       }}
       onLoad={(e) => onLoad(e.nativeEvent.url)}
       onError={(e) => onError(e.nativeEvent.url)}

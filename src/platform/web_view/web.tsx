@@ -82,8 +82,8 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
       reload() {
         const w = win();
         sentTo.current = shown.current;
-        events.onLoadStart?.(controller, shown.current);
-        events.onLoadProgress?.(STARTED_PROGRESS);
+        events.onLoadStart(controller, shown.current);
+        events.onLoadProgress(STARTED_PROGRESS);
         // Replacing the failed entry: the page comes back in its place, not after it.
         w.location.replace(shown.current);
       },
@@ -97,9 +97,9 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   const recovery = useReloadOnReconnect(network, foreground, () => controller.reload());
 
   useEffect(() => {
-    events.onCreated?.(controller);
-    events.onLoadStart?.(controller, src);
-    events.onLoadProgress?.(STARTED_PROGRESS);
+    events.onCreated(controller);
+    events.onLoadStart(controller, src);
+    events.onLoadProgress(STARTED_PROGRESS);
   }, [events, controller, src]);
 
   const installBridge = (w: FrameWindow) => {
@@ -126,36 +126,36 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
     const d = depth.current;
     const wentBack = d.goingBack;
     d.goingBack = false;
-    events.onLoadProgress?.(1);
+    events.onLoadProgress(1);
     if (!reachable(w)) {
       if (!navigator.onLine || (target !== null && sameOriginAsApp(target))) {
         // The browser's error page: the address stays the one that failed.
         if (target !== null) shown.current = target;
         recovery.loadFailed();
-        events.onLoadFailed?.(controller, shown.current);
+        events.onLoadFailed(controller, shown.current);
         return;
       }
       // A page of another origin: the frame cannot be reached, only its load is reported.
       if (!crossOriginTold.current) devLog.log(crossOriginLine(src));
       crossOriginTold.current = true;
-      events.onLoadStop?.(controller, '', { httpError: false });
+      events.onLoadStop(controller, '', { httpError: false });
       return;
     }
     const url = w.location.href;
     shown.current = url;
     w.addEventListener('pagehide', () => {
-      events.onLoadStart?.(controller, '');
-      events.onLoadProgress?.(STARTED_PROGRESS);
+      events.onLoadStart(controller, '');
+      events.onLoadProgress(STARTED_PROGRESS);
     });
     if (httpErrorStatus(w)) {
       recovery.loadFailed();
-      events.onLoadFailed?.(controller, url);
+      events.onLoadFailed(controller, url);
       return;
     }
     if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
     d.entries = wentBack ? Math.max(0, d.entries - 1) : d.entries + 1;
     recovery.loadFinished();
-    events.onLoadStop?.(controller, url, { httpError: false });
+    events.onLoadStop(controller, url, { httpError: false });
   };
 
   return (
