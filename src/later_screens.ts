@@ -1,4 +1,5 @@
 import { lazyComponent } from './lazy_component';
+import { loadNotificationPageHeader } from './pages/notification_page_options';
 import { platform } from './platform/platform';
 import type { ScreenProps } from './routes';
 import { errorText } from './unawaited';
@@ -31,7 +32,10 @@ export const WebPageScreen = lazyComponent<ScreenProps<'WebPage'>>(
 );
 
 export const NotificationPageScreen = lazyComponent<ScreenProps<'/notification_page'>>(
-  () => import('./pages/notification_page').then((screen) => screen.NotificationPage),
+  () =>
+    Promise.all([import('./pages/notification_page'), loadNotificationPageHeader()]).then(
+      ([screen]) => screen.NotificationPage,
+    ),
   logFailure('Notification page'),
 );
 
