@@ -5,18 +5,23 @@ import {
   useLinkBuilder,
   useNavigationBuilder,
   useTheme,
+  type Descriptor,
   type ParamListBase,
+  type RouteProp,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
 import type {
+  NativeStackNavigationProp,
+  NativeStackHeaderProps,
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -57,45 +62,66 @@ function WebStackNavigator({
     UNSTABLE_router,
   });
   const { buildHref } = useLinkBuilder();
-  const { colors } = useTheme();
 
   const routes = state.routes.concat(state.preloadedRoutes);
   return render(
     <View style={styles.stack}>
       {routes.map((route, i) => {
-        const preloaded = descriptors[route.key] === undefined;
-        const descriptor = descriptors[route.key] ?? describe(route, true);
         const focused = i === state.index;
         const previous = focused ? descriptors[state.routes[i - 1]?.key ?? ''] : undefined;
-        const { options, navigation } = descriptor;
-        const back = previous && {
-          title: previous.options.title ?? previous.route.name,
-          href: buildHref(previous.route.name, previous.route.params),
-        };
         return (
-          <View
+          <Scene
             key={route.key}
-            aria-hidden={!focused}
-            style={[
-              styles.screen,
-              {
-                backgroundColor: colors.background,
-                display: focused && !preloaded ? 'flex' : 'none',
-              },
-            ]}
-          >
-            {options.headerShown === true && options.header !== undefined ? (
-              <NavigationProvider route={route} navigation={navigation}>
-                {options.header({ back, options, route, navigation })}
-              </NavigationProvider>
-            ) : null}
-            <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
-          </View>
+            descriptor={descriptors[route.key] ?? describe(route, true)}
+            shown={focused && descriptors[route.key] !== undefined}
+            back={
+              previous && {
+                title: previous.options.title ?? previous.route.name,
+                href: buildHref(previous.route.name, previous.route.params),
+              }
+            }
+          />
         );
       })}
     </View>,
   );
 }
+
+type StackDescriptor = Descriptor<
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
+
+interface SceneProps {
+  descriptor: StackDescriptor;
+  /** Whether the screen is on top (a preloaded screen never is). */
+  shown: boolean;
+  /** The back control's target: the screen below, while this one is on top. */
+  back: NativeStackHeaderProps['back'];
+}
+
+/** One screen of the stack, full size, drawn only while it is on top. */
+const Scene = memo(function Scene({ descriptor, shown, back }: SceneProps) {
+  const { options, navigation, route } = descriptor;
+  const { colors } = useTheme();
+  return (
+    <View
+      aria-hidden={!shown}
+      style={[
+        styles.screen,
+        { backgroundColor: colors.background, display: shown ? 'flex' : 'none' },
+      ]}
+    >
+      {options.headerShown === true && options.header !== undefined ? (
+        <NavigationProvider route={route} navigation={navigation}>
+          {options.header({ back, options, route, navigation })}
+        </NavigationProvider>
+      ) : null}
+      <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
+    </View>
+  );
+});
 
 export function createStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
   NativeStackTypeBag<ParamList>

@@ -1,9 +1,6 @@
 // Both files are .tsx: Metro takes a plain .ts over a .web.tsx beside it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-/** The native stack's header is part of the stack's own code: nothing to load. */
-export const loadNotificationPageHeader = (): Promise<void> => Promise.resolve();
-
 /** The notification page's top bar: the standard app bar with its automatic back control. */
 export const notificationPageOptions = (): NativeStackNavigationOptions => ({
   headerShown: true,

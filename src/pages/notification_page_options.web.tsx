@@ -7,14 +7,11 @@ import { lazyComponent } from '../lazy_component';
 import { platform } from '../platform/platform';
 import { errorText } from '../unawaited';
 
-// The header's code (the navigation elements) is loaded with the notification page's.
+// The header's code (the navigation elements) comes with the later screens' code.
 const NotificationPageHeader = lazyComponent<NativeStackHeaderProps>(
-  () => import('./notification_page_header').then((header) => header.NotificationPageHeader),
+  () => import('../later_screen_code.web').then((code) => code.NotificationPageHeader),
   (error) => platform().devLog.log(`Notification page header not loaded: ${errorText(error)}`),
 );
-
-/** Loads the code of the notification page's top bar. */
-export const loadNotificationPageHeader = NotificationPageHeader.load;
 
 /** The notification page's top bar in the web build: a title and a back control. */
 export const notificationPageOptions = (): NativeStackNavigationOptions => ({
