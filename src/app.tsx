@@ -1,5 +1,4 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
   SafeAreaProvider,
@@ -9,18 +8,19 @@ import {
 
 import { MyHomePage } from './home_page';
 import { createLaterScreens } from './later_screens';
-import { notificationPageOptions } from './pages/notification_page_options';
+import { createNotificationPageOptions } from './pages/notification_page_options';
 import { installNotificationPreview } from './pages/notification_preview';
 import { useBrowserBackButton } from './platform/browser_back';
 import { usePlatform } from './platform/services';
 import type { RootStackParamList } from './routes';
+import { createStackNavigator } from './stack_navigator';
 import { ImagePreloader } from './widgets/image_preloader';
 import { OverlayHost } from './widgets/overlay';
 
 /** The global handle of the root navigation stack; not ready until `MyApp` has built it. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 interface MyAppProps {
   onReady?: () => void;
@@ -37,6 +37,7 @@ export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppP
   const [{ WebViewStackScreen, WebPageScreen, NotificationPageScreen, prefetch }] = useState(() =>
     createLaterScreens(services),
   );
+  const [notificationPageOptions] = useState(() => createNotificationPageOptions(services.devLog));
   useBrowserBackButton(navigatorKey);
   useEffect(() => installNotificationPreview(navigatorKey), []);
   // The later screens' code is loaded once the login screen, built with this first render, has

@@ -1,8 +1,14 @@
 // Both files are .tsx: Metro takes a plain .ts over a .web.tsx beside it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-/** The notification page's top bar: the standard app bar with its automatic back control. */
-export const notificationPageOptions = (): NativeStackNavigationOptions => ({
-  headerShown: true,
-  title: 'Notification',
-});
+import type { DevLog } from '../platform/dev_log/types';
+
+/**
+ * The notification page's top bar: the standard app bar with its automatic back control. The
+ * log is the web build's, which loads its own header.
+ */
+export const createNotificationPageOptions =
+  (_devLog: DevLog) => (): NativeStackNavigationOptions => ({
+    headerShown: true,
+    title: 'Notification',
+  });

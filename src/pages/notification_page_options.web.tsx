@@ -1,22 +1,25 @@
-import { HeaderBackButton } from '@react-navigation/elements';
-import type { ParamListBase } from '@react-navigation/native';
 import type {
+  NativeStackHeaderProps,
   NativeStackNavigationOptions,
-  NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import { errorText } from '../errors';
+import { lazyComponent } from '../lazy_component';
+import type { DevLog } from '../platform/dev_log/types';
+
 /**
- * The notification page's top bar in the web build. The web header's own back control reads
- * "Go back" to screen readers; this one is the same control under an Indonesian label.
+ * The notification page's top bar in the web build: a title and a back control. The header's
+ * code (the navigation elements) comes with the later screens' code; `devLog` hears of a failed
+ * load.
  */
-export const notificationPageOptions = ({
-  navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-}): NativeStackNavigationOptions => ({
-  headerShown: true,
-  title: 'Notification',
-  headerLeft: (props) => (
-    <HeaderBackButton {...props} onPress={navigation.goBack} accessibilityLabel="Kembali" />
-  ),
-});
+export function createNotificationPageOptions(devLog: DevLog) {
+  const NotificationPageHeader = lazyComponent<NativeStackHeaderProps>(
+    () => import('../later_screen_code.web').then((code) => code.NotificationPageHeader),
+    (error) => devLog.log(`Notification page header not loaded: ${errorText(error)}`),
+  );
+  return (): NativeStackNavigationOptions => ({
+    headerShown: true,
+    title: 'Notification',
+    header: (props) => <NotificationPageHeader {...props} />,
+  });
+}
