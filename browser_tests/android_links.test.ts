@@ -3,11 +3,11 @@ import type { Frame } from 'playwright-core';
 import {
   emulated,
   hosts,
-  openAndroidApp,
+  openAndroidAppOnClock,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
-import { signIn, siteFrame, waitForSitePage } from './support/app_page';
+import { passTimeUntilSitePage, signIn, siteFrame, waitForSitePage } from './support/app_page';
 
 /**
  * Where the links of a page go, through the shipped Android web view adapter and the real
@@ -25,9 +25,9 @@ afterAll(async () => {
 
 /** A signed-in app showing the web view of `on`, one for all rows of that web view. */
 async function opened(on: Row['on']): Promise<AndroidApp> {
-  const app = await openAndroidApp(browser());
+  const app = await openAndroidAppOnClock(browser());
   await signIn(app.page, 'demo', 'korvessa123');
-  await waitForSitePage(app.page, '/site/home.html', 30_000);
+  await passTimeUntilSitePage(app.page, '/site/home.html');
   if (on === 'plain') {
     await app.page.getByRole('button', { name: 'Menu' }).click();
     await app.page.getByRole('button', { name: 'Korvessa' }).click();
@@ -416,18 +416,6 @@ async function startOn(
   return { app, page, start: address };
 }
 
-/** Waits until the web view of `app` shows `url`, loaded. */
-async function showing(app: AndroidApp, url: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    // A web view being replaced has no page for a moment.
-    const frame = await siteFrame(app.page).catch(() => null);
-    if (frame?.url() === url) return frame.waitForLoadState('load');
-    if (Date.now() > deadline) throw new Error(`The web view never showed ${url}`);
-    await app.page.waitForTimeout(100);
-  }
-}
-
 describe('a navigation of a page of the web view', () => {
   it.each(rows.map((row) => [row.name, row] as const))('%s', async (_, row) => {
     const { app, page, start } = await startOn(row.on, row.start, {
@@ -441,7 +429,7 @@ describe('a navigation of a page of the web view', () => {
       (r, index) => index >= asked && r.what === 'shouldStart' && r.detail.startsWith(`${target} `),
     );
     const shows = row.shows === 'start' ? start : row.shows === 'target' ? target : at(row.shows);
-    if (shows !== start) await showing(app, shows);
+    if (shows !== start) await waitForSitePage(app.page, shows);
     // What the app starts after its answer runs on in the page; give it time to settle.
     await app.page.waitForTimeout(300);
     expect({
@@ -471,7 +459,7 @@ describe('the site web view recovers', () => {
     );
     expect((await siteFrame(app.page)).url()).not.toBe(promo);
     await app.context.setOffline(false);
-    await showing(app, promo);
+    await waitForSitePage(app.page, promo);
   });
 
   it('opens a new web view on the last address when the renderer is gone', async () => {
@@ -479,7 +467,7 @@ describe('the site web view recovers', () => {
     const gone = (await viewId(app)) ?? '';
     const logged = app.consoleLines.length;
     app.webViews.renderProcessGone(gone, false);
-    await showing(app, start);
+    await waitForSitePage(app.page, start);
     expect(await viewId(app)).not.toBe(gone);
     expect(
       app.consoleLines.slice(logged).filter((line) => line.startsWith('The web renderer')),
