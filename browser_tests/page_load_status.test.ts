@@ -1,8 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { backRequest, signIn, siteFrame, waitForSitePage, withAppPage } from './support/app_page';
+import {
+  backRequest,
+  passTimeUntilSitePage,
+  signIn,
+  siteFrame,
+  waitForSitePage,
+  withAppPage,
+} from './support/app_page';
 
-const appPage = withAppPage();
+const appPage = withAppPage(undefined, { runningClock: true });
 
 const panel = (page: Page) => page.getByTestId('load-error-panel');
 const retry = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
@@ -32,7 +39,7 @@ it('an HTTP error as the first page shows the panel, and "Coba lagi" goes on to 
   await page.unroute('**/site/index.html');
   await retry(page).click();
   // The first page that loads is signed in on: the error page did not spend the auto-login.
-  await waitForSitePage(page, '/site/home.html', 30_000);
+  await passTimeUntilSitePage(page, '/site/home.html');
   expect(await panel(page).count()).toBe(0);
 });
 

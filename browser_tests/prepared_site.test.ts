@@ -1,6 +1,6 @@
-import { signIn, waitForSitePage, withAppPage } from './support/app_page';
+import { passTimeUntilSitePage, signIn, waitForSitePage, withAppPage } from './support/app_page';
 
-const appPage = withAppPage();
+const appPage = withAppPage(undefined, { runningClock: true });
 
 it('MASUK shows the site loaded behind the login screen: the same frame, loaded once, signed in', async () => {
   const { page } = appPage();
@@ -19,7 +19,7 @@ it('MASUK shows the site loaded behind the login screen: the same frame, loaded 
   });
 
   await signIn(page, 'demo', 'korvessa123');
-  await waitForSitePage(page, '/site/home.html', 30_000);
+  await passTimeUntilSitePage(page, '/site/home.html');
   expect(await page.locator('iframe[data-prepared="yes"]').isVisible()).toBe(true);
   expect(await page.locator('iframe').count()).toBe(1);
   // Shown, not loaded again.

@@ -16,7 +16,7 @@ const ts = require('typescript');
  */
 const BUILD_SUFFIXES = [[''], ['.android', '.native', ''], ['.web', '']];
 const SOURCE = /\.(ts|tsx|js|jsx|mjs|cjs)$/;
-const TEST = /(^|\/)(__tests__\/|[^/]*\.test\.[a-z]+$)/;
+const TEST = /\.test\.[a-z]+$/;
 
 /**
  * @typedef {object} ImportGraph
