@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import {
-  backRequest,
-  passTimeUntilSitePage,
-  signIn,
-  siteFrame,
-  waitForSitePage,
-  withAppPage,
-} from './support/app_page';
+import { backRequest, signIn, siteFrame, waitForSitePage, withAppPage } from './support/app_page';
 
-const appPage = withAppPage(undefined, { runningClock: true });
+const appPage = withAppPage();
 
 const panel = (page: Page) => page.getByTestId('load-error-panel');
 const retry = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
@@ -39,7 +32,7 @@ it('an HTTP error as the first page shows the panel, and "Coba lagi" goes on to 
   await page.unroute('**/site/index.html');
   await retry(page).click();
   // The first page that loads is signed in on: the error page did not spend the auto-login.
-  await passTimeUntilSitePage(page, '/site/home.html');
+  await waitForSitePage(page, '/site/home.html', 30_000);
   expect(await panel(page).count()).toBe(0);
 });
 

@@ -1,22 +1,15 @@
-import {
-  appUrl,
-  passTimeUntilSitePage,
-  signIn,
-  siteFrame,
-  waitForSitePage,
-  withAppPage,
-} from './support/app_page';
+import { appUrl, signIn, siteFrame, waitForSitePage, withAppPage } from './support/app_page';
 
 /**
  * The web build's bridge against a site page that prepared itself for it: the app builds and
  * answers it with its own functions only, and a page's own `appBridge` stays the page's.
  */
-const appPage = withAppPage(undefined, { runningClock: true });
+const appPage = withAppPage();
 
 async function openFixture(query: string) {
   const { page, consoleLines } = appPage();
   await signIn(page, 'demo', 'korvessa123');
-  await passTimeUntilSitePage(page, '/site/home.html');
+  await waitForSitePage(page, '/site/home.html', 30_000);
   await (await siteFrame(page))
     .goto(`${appUrl()}fixtures/web_bridge_traps.html${query}`)
     .catch(() => {});
