@@ -15,7 +15,9 @@ export async function pauseClock(page: Page): Promise<void> {
  * Installs Playwright's clock in every page and frame of `context`, running in real time, so
  * that a test can move the pages' own timers on (`passTime`) instead of waiting them out.
  * Everything outside the pages (the emulation's event delays, its 250 ms answer limit) keeps
- * real time.
+ * real time. The clock also stands in for `performance`, with no entries: the web build then
+ * sees no page's HTTP status, so tests of HTTP errors in the web build keep real time; and its
+ * own code calls the page's `Error`, which a page that replaced it sees called.
  */
 export const installRunningClock = (context: BrowserContext) => context.clock.install();
 
