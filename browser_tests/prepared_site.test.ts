@@ -1,4 +1,4 @@
-import { passTimeUntilSitePage, signIn, waitForSitePage, withAppPage } from './support/app_page';
+import { openRtpPage, passTimeUntilSitePage, signIn, withAppPage } from './support/app_page';
 
 const appPage = withAppPage(undefined, { runningClock: true });
 
@@ -29,7 +29,6 @@ it('MASUK shows the site loaded behind the login screen: the same frame, loaded 
 it('the RTP shortcut opens its own page and lets the hidden site go', async () => {
   const { page } = appPage();
   await page.waitForFunction(() => document.querySelector('iframe') !== null);
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
+  await openRtpPage(page);
   expect(await page.locator('iframe').count()).toBe(1);
 });

@@ -75,6 +75,14 @@ export async function waitForSitePage(page: Page, shown: string, timeout = 20_00
   }
 }
 
+/** Opens the RTP shortcut's site screen from the login screen; its page, loaded, and its menu. */
+export async function openRtpPage(page: Page): Promise<Frame> {
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  const frame = await waitForSitePage(page, '/site/rtp.html');
+  await page.getByTestId('menu-toggle').waitFor();
+  return frame;
+}
+
 /**
  * Runs the pages' clock (see `installRunningClock`) on until the web view shows `shown`, at most
  * `ms` of page time (the auto-login's wait, the site's sign-in), and waits for its load.
