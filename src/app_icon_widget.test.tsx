@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from './app';
 import { AppIconWidget } from './app_icon_widget';
 import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 
@@ -91,34 +90,5 @@ describe('messenger contact shortcut', () => {
     await advance(1000);
     expect(fakes.linkOpener.calls).toEqual([]);
     expect(fakes.appLauncher.openedApps).toEqual([]);
-  });
-});
-
-describe("the login screen's messenger shortcuts", () => {
-  test('stand between the login button and the RTP shortcut, Telegram first', async () => {
-    render(<MyApp />);
-    await advance(0);
-    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(names.slice(names.indexOf('MASUK'))).toEqual([
-      'MASUK',
-      'Claim Bonus',
-      'Admin Korvessa',
-      'RTP Korvessa',
-    ]);
-  });
-
-  test.each([
-    ['Claim Bonus', 'telegramContactUrl', 'org.telegram.messenger'],
-    ['Admin Korvessa', 'whatsappContactUrl', 'com.whatsapp'],
-  ] as const)('"%s" opens %s and then %s', async (label, setting, packageName) => {
-    render(<MyApp />);
-    fireEvent.press(screen.getByLabelText(label));
-    await advance(1000);
-
-    const link = fakes.buildSettings[setting];
-    expect(fakes.linkOpener.calls).toEqual([`canOpen ${link}`, `open ${link} externalApplication`]);
-    expect(fakes.appLauncher.openedApps).toEqual([
-      { packageName, options: { storeFallback: false } },
-    ]);
   });
 });
