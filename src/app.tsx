@@ -1,5 +1,4 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import {
   SafeAreaProvider,
@@ -13,13 +12,14 @@ import { notificationPageOptions } from './pages/notification_page_options';
 import { installNotificationPreview } from './pages/notification_preview';
 import { useBrowserBackButton } from './platform/browser_back';
 import type { RootStackParamList } from './routes';
+import { createStackNavigator } from './stack_navigator';
 import { ImagePreloader } from './widgets/image_preloader';
 import { OverlayHost } from './widgets/overlay';
 
 /** The global handle of the root navigation stack; not ready until `MyApp` has built it. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 interface MyAppProps {
   onReady?: () => void;

@@ -11,27 +11,24 @@ const logFailure = (screen: string) => (error: unknown) =>
 // login screen is drawn.
 
 /**
- * A screen module that draws the platform's web view: ready once the web view's code is there
- * too, so that the screen's first render draws the web view at once.
+ * The later screens' code with the platform's web view code, so that a screen's first render
+ * draws its web view at once.
  */
-const withWebView = <Module>(screen: Promise<Module>) =>
-  Promise.all([screen, platform().WebView.load?.()]).then(([module]) => module);
+const laterScreenCode = () =>
+  Promise.all([import('./later_screen_code'), platform().WebView.load?.()]).then(([code]) => code);
 
 export const WebViewStackScreen = lazyComponent<ScreenProps<'WebViewStack'>>(
-  () =>
-    withWebView(import('./pages/webview_stack/webview_stack')).then(
-      (screen) => screen.WebViewStack,
-    ),
+  () => laterScreenCode().then((code) => code.WebViewStack),
   logFailure('Site screen'),
 );
 
 export const WebPageScreen = lazyComponent<ScreenProps<'WebPage'>>(
-  () => withWebView(import('./pages/webview_stack/web_page')).then((screen) => screen.WebPage),
+  () => laterScreenCode().then((code) => code.WebPage),
   logFailure('Web page'),
 );
 
 export const NotificationPageScreen = lazyComponent<ScreenProps<'/notification_page'>>(
-  () => import('./pages/notification_page').then((screen) => screen.NotificationPage),
+  () => laterScreenCode().then((code) => code.NotificationPage),
   logFailure('Notification page'),
 );
 

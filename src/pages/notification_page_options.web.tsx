@@ -1,22 +1,21 @@
-import { HeaderBackButton } from '@react-navigation/elements';
-import type { ParamListBase } from '@react-navigation/native';
 import type {
+  NativeStackHeaderProps,
   NativeStackNavigationOptions,
-  NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
-/**
- * The notification page's top bar in the web build. The web header's own back control reads
- * "Go back" to screen readers; this one is the same control under an Indonesian label.
- */
-export const notificationPageOptions = ({
-  navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-}): NativeStackNavigationOptions => ({
+import { lazyComponent } from '../lazy_component';
+import { platform } from '../platform/platform';
+import { errorText } from '../unawaited';
+
+// The header's code (the navigation elements) comes with the later screens' code.
+const NotificationPageHeader = lazyComponent<NativeStackHeaderProps>(
+  () => import('../later_screen_code.web').then((code) => code.NotificationPageHeader),
+  (error) => platform().devLog.log(`Notification page header not loaded: ${errorText(error)}`),
+);
+
+/** The notification page's top bar in the web build: a title and a back control. */
+export const notificationPageOptions = (): NativeStackNavigationOptions => ({
   headerShown: true,
   title: 'Notification',
-  headerLeft: (props) => (
-    <HeaderBackButton {...props} onPress={navigation.goBack} accessibilityLabel="Kembali" />
-  ),
+  header: (props) => <NotificationPageHeader {...props} />,
 });

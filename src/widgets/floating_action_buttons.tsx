@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform/platform';
@@ -21,9 +21,10 @@ const closeIcon = require('../../assets/images/close.png');
  * The floating shortcut menu over the site web view: a draggable toggle that shows six
  * shortcut entries above it. Whether it is expanded and how high it sits are kept in the
  * preference store and come back on the next start. A drag moves the drawn menu without
- * rendering it again, except where an entry has to take another place inside the area.
+ * rendering it again, except where an entry has to take another place inside the area. It has
+ * no props: a rebuild of the screen around it (a new sign-in pair, say) leaves it as it is.
  */
-export function MyFloatingActionButtons() {
+export const MyFloatingActionButtons = memo(function MyFloatingActionButtons() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [entries] = useState(() => menuEntries(platform().buildSettings));
   const placement = useMenuPlacement();
@@ -102,7 +103,7 @@ export function MyFloatingActionButtons() {
       </LiftedView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },

@@ -25,13 +25,8 @@ const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
 
 function store() {
   const values = memoryValues();
-  return {
-    values,
-    credentials: encryptedCredentials(
-      () => key,
-      () => values,
-    ),
-  };
+  const keyAsked = jest.fn(() => key);
+  return { values, keyAsked, credentials: encryptedCredentials(keyAsked, () => values) };
 }
 
 describe('the browser credential store', () => {
@@ -58,6 +53,12 @@ describe('the browser credential store', () => {
       'Stored credential has no known form',
     );
     await expect(credentials.getItem('loginUsername')).resolves.toBeNull();
+  });
+
+  it('asks for the key at a read of a name never written, ready for the first save', async () => {
+    const { keyAsked, credentials } = store();
+    await expect(credentials.getItem('loginUsername')).resolves.toBeNull();
+    expect(keyAsked).toHaveBeenCalledTimes(1);
   });
 });
 

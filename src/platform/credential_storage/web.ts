@@ -129,6 +129,11 @@ export function encryptedCredentials(
 ): CredentialStorage {
   return {
     async getItem(name) {
+      // Asked for at every read, a name never written too: the login screen's read at start
+      // has the key fetched (or made, the first time) before the first save, which would
+      // otherwise wait for it after the tap. Its failure is for the use that awaits it.
+      const keyReady = key();
+      keyReady.catch(() => undefined);
       const stored = values().getItem(PREFIX + name);
       if (stored === null) return null;
       if (!stored.startsWith(CODE_UNITS_TAG))
@@ -137,7 +142,7 @@ export function encryptedCredentials(
       const plain = new Uint8Array(
         await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
-          await key(),
+          await keyReady,
           bytes.subarray(IV_BYTES),
         ),
       );

@@ -1,0 +1,136 @@
+import {
+  NavigationProvider,
+  StackRouter,
+  createNavigatorFactory,
+  useLinkBuilder,
+  useNavigationBuilder,
+  useTheme,
+  type Descriptor,
+  type ParamListBase,
+  type RouteProp,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackHeaderProps,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+  NativeStackTypeBag,
+} from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * The web build's stack navigator: React Navigation's own stack router (routes, params,
+ * `preload`, `replace`, `beforeRemove`, ids) with a plain view, so that the native stack's web
+ * view, the navigation elements and the animation library they use stay out of the start-up
+ * code. Every screen, the preloaded ones too, is drawn in the same place from its first render
+ * on, full size, and only the top one is shown: pushing a preloaded screen moves nothing (a
+ * moved iframe would reload). A screen's header is drawn only by its `header` option, when
+ * `headerShown` is set; no screen has an animated transition.
+ */
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, describe, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const { buildHref } = useLinkBuilder();
+
+  const routes = state.routes.concat(state.preloadedRoutes);
+  return render(
+    <View style={styles.stack}>
+      {routes.map((route, i) => {
+        const focused = i === state.index;
+        const previous = focused ? descriptors[state.routes[i - 1]?.key ?? ''] : undefined;
+        return (
+          <Scene
+            key={route.key}
+            descriptor={descriptors[route.key] ?? describe(route, true)}
+            shown={focused && descriptors[route.key] !== undefined}
+            back={
+              previous && {
+                title: previous.options.title ?? previous.route.name,
+                href: buildHref(previous.route.name, previous.route.params),
+              }
+            }
+          />
+        );
+      })}
+    </View>,
+  );
+}
+
+type StackDescriptor = Descriptor<
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
+
+interface SceneProps {
+  descriptor: StackDescriptor;
+  /** Whether the screen is on top (a preloaded screen never is). */
+  shown: boolean;
+  /** The back control's target: the screen below, while this one is on top. */
+  back: NativeStackHeaderProps['back'];
+}
+
+/** One screen of the stack, full size, drawn only while it is on top. */
+const Scene = memo(function Scene({ descriptor, shown, back }: SceneProps) {
+  const { options, navigation, route } = descriptor;
+  const { colors } = useTheme();
+  return (
+    <View
+      aria-hidden={!shown}
+      style={[
+        styles.screen,
+        { backgroundColor: colors.background, display: shown ? 'flex' : 'none' },
+      ]}
+    >
+      {options.headerShown === true && options.header !== undefined ? (
+        <NavigationProvider route={route} navigation={navigation}>
+          {options.header({ back, options, route, navigation })}
+        </NavigationProvider>
+      ) : null}
+      <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
+    </View>
+  );
+});
+
+export function createStackNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
+  NativeStackTypeBag<ParamList>
+> {
+  return createNavigatorFactory(WebStackNavigator)();
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  screen: StyleSheet.absoluteFill,
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});
