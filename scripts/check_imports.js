@@ -10,15 +10,8 @@ const { importCircles, importGraph, importsIntoRoot, mermaidUnits } = require('.
  * Import circles that are still being taken apart, each as its files, sorted. The check fails on
  * any other circle, and on a listed one that is gone, so that this list only ever shrinks.
  */
-const KNOWN_CIRCLES = [
-  [
-    'src/platform/create_platform.native.ts',
-    'src/platform/create_platform.ts',
-    'src/platform/platform.ts',
-    'src/platform/web_view/lazy_native.ts',
-    'src/unawaited.ts',
-  ],
-];
+/** @type {string[][]} */
+const KNOWN_CIRCLES = [];
 
 /**
  * What is wrong with the graph, one line each.
