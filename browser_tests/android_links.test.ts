@@ -3,11 +3,11 @@ import type { Frame } from 'playwright-core';
 import {
   emulated,
   hosts,
-  openAndroidApp,
+  openAndroidAppOnClock,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
-import { signIn, siteFrame, waitForSitePage } from './support/app_page';
+import { passTimeUntilSitePage, signIn, siteFrame, waitForSitePage } from './support/app_page';
 
 /**
  * Where the links of a page go, through the shipped Android web view adapter and the real
@@ -25,9 +25,9 @@ afterAll(async () => {
 
 /** A signed-in app showing the web view of `on`, one for all rows of that web view. */
 async function opened(on: Row['on']): Promise<AndroidApp> {
-  const app = await openAndroidApp(browser());
+  const app = await openAndroidAppOnClock(browser());
   await signIn(app.page, 'demo', 'korvessa123');
-  await waitForSitePage(app.page, '/site/home.html', 30_000);
+  await passTimeUntilSitePage(app.page, '/site/home.html');
   if (on === 'plain') {
     await app.page.getByRole('button', { name: 'Menu' }).click();
     await app.page.getByRole('button', { name: 'Korvessa' }).click();
@@ -103,188 +103,112 @@ interface Row {
   logs: string[];
 }
 
+/**
+ * A row with what most rows share: on the site's web view, refused by the app (the page stays),
+ * nothing handed to the system, nothing logged.
+ */
+const row = (name: string, fields: Pick<Row, 'to'> & Partial<Row>): Row => ({
+  name,
+  on: 'site',
+  answer: 'override',
+  handed: [],
+  shows: 'start',
+  logs: [],
+  ...fields,
+});
+/** What the app hands to the system when it opens `url` outside. */
+const openedOutside = (url: string) => [`open externalApplication ${url}`];
+/** A row whose address loads in the web view. */
+const loads = (name: string, to: Row['to']): Row =>
+  row(name, { to, answer: 'load', shows: 'target' });
+
 const rows: Row[] = [
-  {
-    name: 'tel: goes to the dialler',
-    on: 'site',
+  row('tel: goes to the dialler', {
     schemes: PHONE,
     to: 'tel:+6281234567',
-    answer: 'override',
-    handed: ['open externalApplication tel:+6281234567'],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'mailto: goes to the mail app',
-    on: 'site',
+    handed: openedOutside('tel:+6281234567'),
+  }),
+  row('mailto: goes to the mail app', {
     schemes: PHONE,
     to: 'mailto:cs@site.example?subject=Bantuan',
-    answer: 'override',
-    handed: ['open externalApplication mailto:cs@site.example?subject=Bantuan'],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'sms: goes to the messages app',
-    on: 'site',
+    handed: openedOutside('mailto:cs@site.example?subject=Bantuan'),
+  }),
+  row('sms: goes to the messages app', {
     schemes: PHONE,
     to: 'sms:+6281234567?body=Halo',
-    answer: 'override',
-    handed: ['open externalApplication sms:+6281234567?body=Halo'],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'whatsapp: with WhatsApp installed opens it',
-    on: 'site',
+    handed: openedOutside('sms:+6281234567?body=Halo'),
+  }),
+  row('whatsapp: with WhatsApp installed opens it', {
     ...WHATSAPP,
     to: 'whatsapp://send?phone=6281234567',
-    answer: 'override',
-    handed: ['open externalApplication whatsapp://send?phone=6281234567'],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'whatsapp: without WhatsApp: one log line, the page stays',
-    on: 'site',
+    handed: openedOutside('whatsapp://send?phone=6281234567'),
+  }),
+  row('whatsapp: without WhatsApp: one log line, the page stays', {
     schemes: PHONE,
     to: 'whatsapp://send?phone=6281234567',
-    answer: 'override',
-    handed: [],
-    shows: 'start',
     logs: [noActivity('whatsapp://send?phone=6281234567')],
-  },
-  {
-    name: 'tg: with Telegram installed opens it',
-    on: 'site',
+  }),
+  row('tg: with Telegram installed opens it', {
     ...TELEGRAM,
     to: 'tg://resolve?domain=korvessa',
-    answer: 'override',
-    handed: ['open externalApplication tg://resolve?domain=korvessa'],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'a scheme nothing opens: one log line, the page stays',
-    on: 'site',
+    handed: openedOutside('tg://resolve?domain=korvessa'),
+  }),
+  row('a scheme nothing opens: one log line, the page stays', {
     schemes: PHONE,
     to: 'bankku://transfer?ref=991',
-    answer: 'override',
-    handed: [],
-    shows: 'start',
     logs: [noActivity('bankku://transfer?ref=991')],
-  },
-  {
-    name: 'intent: naming an installed app starts its intent',
-    on: 'site',
+  }),
+  row('intent: naming an installed app starts its intent', {
     packages: ['com.example.ewallet'],
     to: `${EWALLET};end`,
-    answer: 'override',
     handed: [`intent ${EWALLET};end`],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'intent: no app, an http(s) fallback: the fallback loads in the web view',
-    on: 'site',
+  }),
+  row('intent: no app, an http(s) fallback: the fallback loads in the web view', {
     to: (page) =>
       tap(
         page,
         `${EWALLET};S.browser_fallback_url=${encodeURIComponent(at('SITE/promo.html'))};end`,
       ),
-    answer: 'override',
-    handed: [],
     shows: 'SITE/promo.html',
-    logs: [],
-  },
-  {
-    name: 'intent: no app, a fallback of another scheme: the store page of its package',
-    on: 'site',
+  }),
+  row('intent: no app, a fallback of another scheme: the store page of its package', {
     to: `${EWALLET};S.browser_fallback_url=${encodeURIComponent('ewallet://pay/77')};end`,
-    answer: 'override',
-    handed: [`open externalApplication ${STORE}com.example.ewallet`],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'intent: no app, a package only: its store page',
-    on: 'site',
+    handed: openedOutside(`${STORE}com.example.ewallet`),
+  }),
+  row('intent: no app, a package only: its store page', {
     to: `${EWALLET};end`,
-    answer: 'override',
-    handed: [`open externalApplication ${STORE}com.example.ewallet`],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'intent: no app, no package, no fallback: one log line',
-    on: 'site',
+    handed: openedOutside(`${STORE}com.example.ewallet`),
+  }),
+  row('intent: no app, no package, no fallback: one log line', {
     to: 'intent://pay/77#Intent;scheme=ewallet;end',
-    answer: 'override',
-    handed: [],
-    shows: 'start',
     logs: [
       'Link not opened: no app takes intent://pay/77#Intent;scheme=ewallet;end, and it names no web page or app to fall back to',
     ],
-  },
-  {
-    name: 'a wa.me link with WhatsApp installed: WhatsApp, the site stays',
-    on: 'site',
+  }),
+  row('a wa.me link with WhatsApp installed: WhatsApp, the site stays', {
     ...WHATSAPP,
     to: 'https://wa.me/6281234567?text=Halo',
-    answer: 'override',
-    handed: ['open externalApplication https://wa.me/6281234567?text=Halo'],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'a wa.me link without WhatsApp: its store page, the site stays',
-    on: 'site',
+    handed: openedOutside('https://wa.me/6281234567?text=Halo'),
+  }),
+  row('a wa.me link without WhatsApp: its store page, the site stays', {
     to: 'https://wa.me/6281234567',
-    answer: 'override',
-    handed: [`open externalApplication ${STORE}com.whatsapp`],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'a t.me link with Telegram installed: Telegram, the site stays',
-    on: 'site',
+    handed: openedOutside(`${STORE}com.whatsapp`),
+  }),
+  row('a t.me link with Telegram installed: Telegram, the site stays', {
     ...TELEGRAM,
     to: 'https://t.me/korvessa',
-    answer: 'override',
-    handed: ['open externalApplication https://t.me/korvessa'],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'a t.me link without Telegram: its store page, the site stays',
-    on: 'site',
+    handed: openedOutside('https://t.me/korvessa'),
+  }),
+  row('a t.me link without Telegram: its store page, the site stays', {
     to: 'https://t.me/korvessa',
-    answer: 'override',
-    handed: [`open externalApplication ${STORE}org.telegram.messenger`],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'a store link opens outside, the site stays',
-    on: 'site',
+    handed: openedOutside(`${STORE}org.telegram.messenger`),
+  }),
+  row('a store link opens outside, the site stays', {
     to: `${STORE}com.example.ewallet`,
-    answer: 'override',
-    handed: [`open externalApplication ${STORE}com.example.ewallet`],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'a link of the site loads in the web view',
-    on: 'site',
-    to: 'SITE/games.html',
-    answer: 'load',
-    handed: [],
-    shows: 'target',
-    logs: [],
-  },
-  {
-    name: 'a subframe of another origin going to tg: after a tap in it: nothing opens',
-    on: 'site',
+    handed: openedOutside(`${STORE}com.example.ewallet`),
+  }),
+  loads('a link of the site loads in the web view', 'SITE/games.html'),
+  row('a subframe of another origin going to tg: after a tap in it: nothing opens', {
     start: 'HOSTILE/frames.html?child=FOREIGN/child.html',
     ...TELEGRAM,
     async to(page) {
@@ -292,14 +216,9 @@ const rows: Row[] = [
       await child?.evaluate(() => location.assign('tg://resolve?domain=evil'));
       return 'tg://resolve?domain=evil';
     },
-    answer: 'override',
-    handed: [],
-    shows: 'start',
     logs: ['Link not opened: a frame inside the page asked for tg://resolve?domain=evil'],
-  },
-  {
-    name: 'an ad frame launching an intent: by its own script: nothing opens',
-    on: 'site',
+  }),
+  row('an ad frame launching an intent: by its own script: nothing opens', {
     start: 'HOSTILE/frames.html?child=FOREIGN/child.html',
     packages: ['com.example.ewallet'],
     async to(page) {
@@ -309,89 +228,43 @@ const rows: Row[] = [
       }, launcher);
       return `${EWALLET};end`;
     },
-    answer: 'override',
-    handed: [],
-    shows: 'start',
     logs: [`Link not opened: a frame inside the page asked for ${EWALLET};end`],
-  },
-  {
-    name: "the page's own script going to tel: with no tap: nothing opens",
-    on: 'site',
+  }),
+  row("the page's own script going to tel: with no tap: nothing opens", {
     schemes: PHONE,
     ...launchedWithoutTap('tel:+6281234567'),
-    answer: 'override',
-    handed: [],
     logs: ['Link not opened: not started by a tap: tel:+6281234567'],
-  },
-  {
-    name: "the page's own script starting an installed app's intent: with no tap: nothing opens",
-    on: 'site',
+  }),
+  row("the page's own script starting an installed app's intent: with no tap: nothing opens", {
     packages: ['com.example.ewallet'],
     ...launchedWithoutTap(`${EWALLET};end`),
-    answer: 'override',
-    handed: [],
     logs: [`Link not opened: not started by a tap: ${EWALLET};end`],
-  },
-  {
-    name: "the page's own script going to a wa.me link with no tap: nothing opens",
-    on: 'site',
+  }),
+  row("the page's own script going to a wa.me link with no tap: nothing opens", {
     ...WHATSAPP,
     ...launchedWithoutTap('https://wa.me/6281234567'),
-    answer: 'override',
-    handed: [],
     logs: ['Link not opened: not started by a tap: https://wa.me/6281234567'],
-  },
-  {
-    name: 'about:blank loads',
-    on: 'site',
-    to: 'about:blank',
-    answer: 'load',
-    handed: [],
-    shows: 'target',
-    logs: [],
-  },
-  {
-    name: 'a data: address loads',
-    on: 'site',
-    to: 'data:text/html,Bukti',
-    answer: 'load',
-    handed: [],
-    shows: 'target',
-    logs: [],
-  },
-  {
-    name: "a blob: of the page's own origin loads",
-    on: 'site',
-    to: (page) =>
-      page.evaluate(() => {
-        const url = URL.createObjectURL(new Blob(['<p>Bukti</p>'], { type: 'text/html' }));
-        location.assign(url);
-        return url;
-      }),
-    answer: 'load',
-    handed: [],
-    shows: 'target',
-    logs: [],
-  },
-  {
-    name: 'the plain web page: tel: goes to the dialler',
+  }),
+  loads('about:blank loads', 'about:blank'),
+  loads('a data: address loads', 'data:text/html,Bukti'),
+  loads("a blob: of the page's own origin loads", (page) =>
+    page.evaluate(() => {
+      const url = URL.createObjectURL(new Blob(['<p>Bukti</p>'], { type: 'text/html' }));
+      location.assign(url);
+      return url;
+    }),
+  ),
+  row('the plain web page: tel: goes to the dialler', {
     on: 'plain',
     schemes: PHONE,
     to: 'tel:+6281234567',
-    answer: 'override',
-    handed: ['open externalApplication tel:+6281234567'],
-    shows: 'start',
-    logs: [],
-  },
-  {
-    name: 'the plain web page: a wa.me link without WhatsApp: its store page, the page stays',
+    handed: openedOutside('tel:+6281234567'),
+  }),
+  row('the plain web page: a wa.me link without WhatsApp: its store page, the page stays', {
     on: 'plain',
     to: 'https://wa.me/6281234567',
-    answer: 'override',
-    handed: [`open externalApplication ${STORE}com.whatsapp`],
-    shows: 'start',
-    logs: [],
-  },
+    handed: openedOutside(`${STORE}com.whatsapp`),
+  }),
 ];
 
 const START = { site: 'SITE/home.html', plain: 'SITE/index.html' };
@@ -416,18 +289,6 @@ async function startOn(
   return { app, page, start: address };
 }
 
-/** Waits until the web view of `app` shows `url`, loaded. */
-async function showing(app: AndroidApp, url: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    // A web view being replaced has no page for a moment.
-    const frame = await siteFrame(app.page).catch(() => null);
-    if (frame?.url() === url) return frame.waitForLoadState('load');
-    if (Date.now() > deadline) throw new Error(`The web view never showed ${url}`);
-    await app.page.waitForTimeout(100);
-  }
-}
-
 describe('a navigation of a page of the web view', () => {
   it.each(rows.map((row) => [row.name, row] as const))('%s', async (_, row) => {
     const { app, page, start } = await startOn(row.on, row.start, {
@@ -441,7 +302,7 @@ describe('a navigation of a page of the web view', () => {
       (r, index) => index >= asked && r.what === 'shouldStart' && r.detail.startsWith(`${target} `),
     );
     const shows = row.shows === 'start' ? start : row.shows === 'target' ? target : at(row.shows);
-    if (shows !== start) await showing(app, shows);
+    if (shows !== start) await waitForSitePage(app.page, shows);
     // What the app starts after its answer runs on in the page; give it time to settle.
     await app.page.waitForTimeout(300);
     expect({
@@ -471,7 +332,7 @@ describe('the site web view recovers', () => {
     );
     expect((await siteFrame(app.page)).url()).not.toBe(promo);
     await app.context.setOffline(false);
-    await showing(app, promo);
+    await waitForSitePage(app.page, promo);
   });
 
   it('opens a new web view on the last address when the renderer is gone', async () => {
@@ -479,7 +340,7 @@ describe('the site web view recovers', () => {
     const gone = (await viewId(app)) ?? '';
     const logged = app.consoleLines.length;
     app.webViews.renderProcessGone(gone, false);
-    await showing(app, start);
+    await waitForSitePage(app.page, start);
     expect(await viewId(app)).not.toBe(gone);
     expect(
       app.consoleLines.slice(logged).filter((line) => line.startsWith('The web renderer')),

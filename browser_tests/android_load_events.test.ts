@@ -4,12 +4,19 @@ import {
   emulated,
   heardLoad,
   hosts,
-  openAndroidApp,
+  openAndroidAppOnClock,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
 import type { EmulationOptions } from './support/android_web_view';
-import { backRequest, signIn, siteFrame, waitForSitePage } from './support/app_page';
+import {
+  backRequest,
+  passTimeUntilSitePage,
+  signIn,
+  siteFrame,
+  waitForSitePage,
+} from './support/app_page';
+import { passTime } from './support/clock';
 
 /**
  * The web view's own event contract on a phone, as the emulation plays it by default or per
@@ -45,20 +52,6 @@ async function tap(frame: Frame, url: string, target = ''): Promise<void> {
   );
 }
 
-/** Waits until the web view shows `url` and has loaded it. */
-async function showing(app: AndroidApp, url: string): Promise<Frame> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const frame = await siteFrame(app.page).catch(() => null);
-    if (frame?.url() === url) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`The web view never showed ${url}`);
-    await app.page.waitForTimeout(100);
-  }
-}
-
 /** The auto-login scripts the app sent. */
 const signInRuns = (app: AndroidApp) =>
   app.webViews.recorded('injectJavaScript').filter((r) => r.detail.includes('LoginDialog_'));
@@ -72,7 +65,7 @@ const answerFor = async (app: AndroidApp, url: string, from = 0) =>
   ).detail.slice(url.length + 1);
 
 const handed = (app: AndroidApp) => app.page.evaluate('window.__device.handed');
-const signedIn = (app: AndroidApp) => waitForSitePage(app.page, '/site/home.html', 30_000);
+const signedIn = (app: AndroidApp) => passTimeUntilSitePage(app.page, '/site/home.html');
 
 interface Row {
   name: string;
@@ -105,7 +98,7 @@ const rows: Row[] = [
       });
       await app.webViews.waitFor((r) => r.what === 'event' && r.url.endsWith('#promo'));
       await signedIn(app);
-      await app.page.waitForTimeout(1000);
+      await passTime(app.page, 1000);
       expect(signInRuns(app)).toHaveLength(1);
     },
   },
@@ -115,7 +108,7 @@ const rows: Row[] = [
       const missing = emulated(hosts.site, 'hostile/missing.html');
       await page.goto(missing).catch(() => {});
       await app.webViews.waitFor((r) => r.what === 'event' && r.detail.startsWith('httpError'));
-      await app.page.waitForTimeout(4000);
+      await passTime(app.page, 4000);
       expect(app.consoleLines).toContain('Auto-login waits: the site answered with an error page');
       expect(signInRuns(app)).toEqual([]);
       await (await siteFrame(app.page)).goto(site('index.html')).catch(() => {});
@@ -133,7 +126,7 @@ const rows: Row[] = [
       await tap(home, link);
       expect(await answerFor(app, link, from)).toBe('load (no answer in time)');
       await app.webViews.waitFor((r, index) => index >= from && r.detail.includes('wa.me'));
-      await showing(app, site('home.html'));
+      await waitForSitePage(app.page, site('home.html'));
       await app.page.waitForTimeout(500);
       expect((await siteFrame(app.page)).url()).toBe(site('home.html'));
       expect(await handed(app)).toEqual([`open externalApplication ${STORE}com.whatsapp`]);
@@ -162,7 +155,7 @@ const rows: Row[] = [
       expect(app.consoleLines.filter((line) => line.includes('page script'))).toEqual([]);
       // Still known as failed: loaded again once the network is back.
       await app.context.setOffline(false);
-      await showing(app, promo);
+      await waitForSitePage(app.page, promo);
     },
   },
   {
@@ -172,11 +165,11 @@ const rows: Row[] = [
       const promo = site('promo.html');
       const intent = `intent://pay/77#Intent;scheme=ewallet;package=com.example.ewallet;S.browser_fallback_url=${encodeURIComponent(promo)};end`;
       await tap(home, intent);
-      await showing(app, promo);
+      await waitForSitePage(app.page, promo);
       await (await siteFrame(app.page)).evaluate(() => history.back());
-      const again = await showing(app, site('home.html'));
+      const again = await waitForSitePage(app.page, site('home.html'));
       await tap(again, intent);
-      await showing(app, promo);
+      await waitForSitePage(app.page, promo);
     },
   },
   {
@@ -186,7 +179,7 @@ const rows: Row[] = [
       const games = site('games.html');
       await home.evaluate((url) => window.open(url), games);
       expect(await answerFor(app, games)).toBe('load');
-      const page = await showing(app, games);
+      const page = await waitForSitePage(app.page, games);
       const from = app.webViews.record.length;
       await tap(page, 'https://t.me/korvessa', '_blank');
       expect(await answerFor(app, 'https://t.me/korvessa', from)).toBe('override');
@@ -202,13 +195,13 @@ const rows: Row[] = [
       const frames = emulated(hosts.site, `hostile/frames.html?child=${site('promo.html')}`);
       const page = await (async () => {
         await (await siteFrame(app.page)).goto(frames).catch(() => {});
-        return showing(app, frames);
+        return waitForSitePage(app.page, frames);
       })();
       await page.childFrames()[0]?.evaluate(() => location.assign('games.html?in-frame'));
       await app.webViews.waitFor((r) => r.what === 'event' && r.detail.includes('canGoBack'));
       await page.waitForTimeout(500);
       await page.evaluate((url) => location.replace(url), site('games.html'));
-      const games = await showing(app, site('games.html'));
+      const games = await waitForSitePage(app.page, site('games.html'));
       await games.evaluate(() => location.reload());
       await app.page.waitForTimeout(1000);
       // index, home, the frames page, its subframe's second page (replaced by games): three
@@ -216,7 +209,7 @@ const rows: Row[] = [
       for (const shown of [frames, site('home.html'), site('index.html')]) {
         const mark = app.webViews.record.length;
         await backRequest(app.page);
-        await showing(app, shown);
+        await waitForSitePage(app.page, shown);
         await heardLoad(app, new URL(shown).pathname, mark);
       }
       expect(await app.page.getByText('KONFIRMASI').count()).toBe(0);
@@ -227,7 +220,7 @@ const rows: Row[] = [
 ];
 
 it.each(rows)('$name', async ({ options, run }) => {
-  app = await openAndroidApp(browser(), options);
+  app = await openAndroidAppOnClock(browser(), options);
   await signIn(app.page, 'demo', 'korvessa123');
   const page = await waitForSitePage(app.page, '/site/index.html');
   await app.page.evaluate(() =>

@@ -1,15 +1,20 @@
-import type { Page } from 'playwright-core';
-
 import {
   emulated,
   heardLoad,
   hosts,
-  openAndroidApp,
+  openAndroidAppOnClock,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
 import type { EmulationOptions } from './support/android_web_view';
-import { backRequest, signIn, waitForSitePage } from './support/app_page';
+import {
+  backRequest,
+  passTimeUntilLoginFailed,
+  passTimeUntilSitePage,
+  signIn,
+  waitForSitePage,
+} from './support/app_page';
+import { passTime } from './support/clock';
 
 /**
  * The shipped Android web view adapter, driven through the real screens against the emulation
@@ -23,11 +28,9 @@ afterEach(async () => {
 });
 
 const open = async (options: Partial<EmulationOptions>) => {
-  app = await openAndroidApp(browser(), options);
+  app = await openAndroidAppOnClock(browser(), options);
   return app;
 };
-
-const loginFailedShown = (page: Page) => page.getByText('Login gagal').waitFor({ timeout: 30_000 });
 
 describe('sign-in on the stand-in site through the Android adapter', () => {
   it.each<[string, Partial<EmulationOptions>]>([
@@ -39,7 +42,7 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
       const android = await open(options);
       const { page, consoleLines, webViews } = android;
       await signIn(page, 'demo', 'korvessa123');
-      await waitForSitePage(page, '/site/home.html', 30_000);
+      await passTimeUntilSitePage(page, '/site/home.html');
       // Back goes back in the site's history first (canGoBack from the view's events), then asks.
       await heardLoad(android, '/site/home.html');
       const mark = webViews.record.length;
@@ -52,7 +55,7 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
       await page.goto(emulated(hosts.app, ''));
       await page.getByLabel('Masukkan Username').waitFor();
       await signIn(page, 'demo', 'salah-sandi');
-      await loginFailedShown(page);
+      await passTimeUntilLoginFailed(page);
       expect(consoleLines).toContain('JavaScript message received: LoginFailed');
     },
   );
@@ -60,15 +63,16 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
   it('on a WebView without document-start scripts: signs in, but no site page has a bridge', async () => {
     const { page, consoleLines, webViews } = await open({ beforeContent: 'never' });
     await signIn(page, 'demo', 'korvessa123');
-    await waitForSitePage(page, '/site/home.html', 30_000);
+    await passTimeUntilSitePage(page, '/site/home.html');
 
     await page.goto(emulated(hosts.app, ''));
     await page.getByLabel('Masukkan Username').waitFor();
     await signIn(page, 'demo', 'salah-sandi');
     const site = await waitForSitePage(page, '/site/index.html');
-    await site.locator('.errorMessage').waitFor({ timeout: 30_000 });
+    const error = site.locator('.errorMessage');
+    expect(await passTime(page, 30_000, async () => (await error.count()) > 0)).toBe(true);
     // The auto-login's report finds no bridge: the site's error stays, the app hears nothing.
-    await page.waitForTimeout(3000);
+    await passTime(page, 3000);
     expect(await site.evaluate('typeof window.appBridge')).toBe('undefined');
     expect(await page.getByText('Login gagal').count()).toBe(0);
     expect(consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual([]);
@@ -79,7 +83,7 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
     const { page, webViews } = await open({});
     await page.getByRole('button', { name: 'RTP Korvessa' }).click();
     // The placeholder pair is not a site account: the site says so, and the app hears it.
-    await loginFailedShown(page);
+    await passTimeUntilLoginFailed(page);
     expect(webViews.recorded('injectJavaScript', /^http:\/\/xn--sit-dma\.example:/)).not.toEqual(
       [],
     );
@@ -90,7 +94,7 @@ describe('the plain web page', () => {
   it('has no bridge, gets no script and sends nothing', async () => {
     const { page, webViews } = await open({});
     await signIn(page, 'demo', 'korvessa123');
-    await waitForSitePage(page, '/site/home.html', 30_000);
+    await passTimeUntilSitePage(page, '/site/home.html');
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Korvessa' }).click();
     const plain = await waitForSitePage(page, '/site/index.html');

@@ -1,5 +1,7 @@
 import {
   backRequest,
+  passTimeUntilLoginFailed,
+  passTimeUntilSitePage,
   signIn,
   siteFrame,
   withAppPage,
@@ -8,14 +10,14 @@ import {
   type AppPage,
 } from './support/app_page';
 
-const appPage = withAppPage();
+const appPage = withAppPage(undefined, { runningClock: true });
 
 it('signs in on the site, goes back in its history, and leaves it through "KONFIRMASI"', async () => {
   const { page } = appPage();
   await signIn(page, 'demo', 'korvessa123');
   await waitForSitePage(page, '/site/index.html');
   // The auto-login script finds the site's button, fills the dialog and submits it.
-  const home = await waitForSitePage(page, '/site/home.html', 30_000);
+  const home = await passTimeUntilSitePage(page, '/site/home.html');
   await home.getByRole('link', { name: /promo/i }).first().click();
   await waitForSitePage(page, '/site/promo.html');
 
@@ -42,7 +44,7 @@ it('a wrong pair brings a new login screen with "Login gagal" floating for three
   const { page, consoleLines } = appPage();
   await signIn(page, 'demo', 'wrong-password');
   const message = page.getByText('Login gagal');
-  await message.waitFor({ timeout: 30_000 });
+  await passTimeUntilLoginFailed(page);
   const shownAt = Date.now();
   await waitForSiteClosed(page);
   await message.waitFor({ state: 'detached', timeout: 5000 });
@@ -58,7 +60,7 @@ it('a wrong pair brings a new login screen with "Login gagal" floating for three
 it('after a deposit, a failed-login message is only logged', async () => {
   const { page, consoleLines } = appPage();
   await signIn(page, 'demo', 'korvessa123');
-  const home = await waitForSitePage(page, '/site/home.html', 30_000);
+  const home = await passTimeUntilSitePage(page, '/site/home.html');
   await home.locator('#DepositButton').click();
   await home.evaluate(() =>
     (

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { siteFrame, waitForSiteClosed, waitForSitePage, withAppPage } from './support/app_page';
+import {
+  openRtpPage,
+  siteFrame,
+  waitForSiteClosed,
+  waitForSitePage,
+  withAppPage,
+} from './support/app_page';
 
 const appPage = withAppPage();
 
@@ -14,8 +20,7 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 it("the browser's back button goes back in the site, then asks before leaving it", async () => {
   const { page } = appPage();
   const appAddress = page.url();
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
+  await openRtpPage(page);
   await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
   await waitForSitePage(page, '/site/promo.html');
 

@@ -11,7 +11,7 @@ import {
   type CredentialPair,
 } from './support/random_credentials';
 import { runPairsInPage, type PairRun } from './support/fuzz_page';
-import { pauseClock } from './support/paused_clock';
+import { pauseClock } from './support/clock';
 
 /**
  * Random credential pairs typed by the real auto-login script into the login fixture. Each

@@ -1,11 +1,10 @@
-import { appUrl, siteFrame, waitForSitePage, withAppPage } from './support/app_page';
+import { appUrl, openRtpPage, siteFrame, withAppPage } from './support/app_page';
 
 const appPage = withAppPage();
 
 it('says once, in one line, that a page of another origin cannot be reached', async () => {
   const { page, consoleLines } = appPage();
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
+  await openRtpPage(page);
   // The same server under another name is another origin.
   const other = new URL('/site/promo.html', appUrl().replace('127.0.0.1', 'localhost')).href;
   await (await siteFrame(page)).evaluate((address) => (location.href = address), other);

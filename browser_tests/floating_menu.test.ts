@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { backRequest, siteFrame, withAppPage, waitForSitePage } from './support/app_page';
+import {
+  backRequest,
+  openRtpPage,
+  siteFrame,
+  waitForSitePage,
+  withAppPage,
+} from './support/app_page';
 
 const appPage = withAppPage();
-
-async function openRtpPage(page: Page) {
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
-  await page.getByTestId('menu-toggle').waitFor();
-}
 
 async function toggleBox(page: Page) {
   const box = await page.getByTestId('menu-toggle').boundingBox();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backRequest, waitForSitePage, withAppPage } from './support/app_page';
+import { backRequest, openRtpPage, withAppPage } from './support/app_page';
 
 /**
  * Android's font scale at 200 %: every text of the app (not the layout's fixed sizes) twice as
@@ -98,8 +98,7 @@ it('at 2× text, nothing on the login screen and in the exit dialog overlaps or 
   await page.waitForTimeout(200);
   expect(faults(await drawnTexts(page), width)).toEqual([]);
 
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
+  await openRtpPage(page);
   await backRequest(page);
   await page.getByText('KONFIRMASI').waitFor();
   const dialog = (await drawnTexts(page)).filter((box) =>
@@ -112,8 +111,7 @@ it('at 2× text, nothing on the login screen and in the exit dialog overlaps or 
 
 it('the exit dialog takes the focus on its question, not on the backdrop', async () => {
   const { page } = appPage();
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
+  await openRtpPage(page);
   await backRequest(page);
   await page.getByText('KONFIRMASI').waitFor();
   await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import { waitForSitePage, withAppPage } from './support/app_page';
+import { passTimeUntilSitePage, withAppPage } from './support/app_page';
 
 /**
  * A phone browser's keyboard: the visual viewport shrinks by what it covers. The page gets a
@@ -23,7 +23,7 @@ const keyboardStandIn = `
   })();
 `;
 
-const appPage = withAppPage(keyboardStandIn);
+const appPage = withAppPage(keyboardStandIn, { runningClock: true });
 
 /** The phone keyboard's height over a 740 px tall window. */
 const KEYBOARD = 330;
@@ -40,7 +40,7 @@ it('Enter moves from the user name to the password, and Enter there is MASUK', a
   expect(await password.evaluate((input) => input === document.activeElement)).toBe(true);
   await page.keyboard.type('korvessa123');
   await page.keyboard.press('Enter');
-  await waitForSitePage(page, '/site/home.html', 30_000);
+  await passTimeUntilSitePage(page, '/site/home.html');
 });
 
 it('with the keyboard open, MASUK is shown above it and the background keeps its size', async () => {

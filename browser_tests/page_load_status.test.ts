@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { backRequest, signIn, siteFrame, waitForSitePage, withAppPage } from './support/app_page';
+import {
+  backRequest,
+  openRtpPage,
+  signIn,
+  siteFrame,
+  waitForSitePage,
+  withAppPage,
+} from './support/app_page';
 
 const appPage = withAppPage();
 
@@ -53,8 +60,7 @@ it('offline: the panel over the error page, back still asks, and the page loads 
 
 it('a failed link inside the site: back returns to the page before it', async () => {
   const { page, context } = appPage();
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
+  await openRtpPage(page);
   await context.setOffline(true);
   await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
   await panel(page).waitFor();

@@ -5,7 +5,7 @@ import {
   fullScreenBlockingScript,
 } from '../src/pages/webview_stack/page_scripts';
 import { launchChromium } from './support/chromium';
-import { pauseClock } from './support/paused_clock';
+import { pauseClock } from './support/clock';
 
 /** What the fixture login page writes to window.__record. */
 interface LoginRecord {

@@ -1,6 +1,6 @@
-import { signIn, waitForSitePage, withAppPage } from './support/app_page';
+import { openRtpPage, passTimeUntilSitePage, signIn, withAppPage } from './support/app_page';
 
-const appPage = withAppPage();
+const appPage = withAppPage(undefined, { runningClock: true });
 
 it('MASUK shows the site loaded behind the login screen: the same frame, loaded once, signed in', async () => {
   const { page } = appPage();
@@ -19,7 +19,7 @@ it('MASUK shows the site loaded behind the login screen: the same frame, loaded 
   });
 
   await signIn(page, 'demo', 'korvessa123');
-  await waitForSitePage(page, '/site/home.html', 30_000);
+  await passTimeUntilSitePage(page, '/site/home.html');
   expect(await page.locator('iframe[data-prepared="yes"]').isVisible()).toBe(true);
   expect(await page.locator('iframe').count()).toBe(1);
   // Shown, not loaded again.
@@ -29,7 +29,6 @@ it('MASUK shows the site loaded behind the login screen: the same frame, loaded 
 it('the RTP shortcut opens its own page and lets the hidden site go', async () => {
   const { page } = appPage();
   await page.waitForFunction(() => document.querySelector('iframe') !== null);
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
+  await openRtpPage(page);
   expect(await page.locator('iframe').count()).toBe(1);
 });

@@ -1,4 +1,4 @@
-import { withAppPage, waitForSitePage, type AppPage } from './support/app_page';
+import { type AppPage, openRtpPage, withAppPage } from './support/app_page';
 
 /**
  * Records the app's notifications instead of showing them, so the test can read and tap them.
@@ -43,8 +43,7 @@ const deliver = (page: AppPage['page'], message: object) =>
 
 it('shows a pushed message, and its tap opens a login screen above the site', async () => {
   const { page } = appPage();
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
+  await openRtpPage(page);
 
   await deliver(page, { notification: { title: 'Bonus', body: 'Deposit 50% hari ini' }, data: {} });
   await deliver(page, { data: { only: 'data' } });

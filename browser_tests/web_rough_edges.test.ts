@@ -1,14 +1,6 @@
-import type { Page } from 'playwright-core';
-
-import { siteFrame, waitForSitePage, withAppPage } from './support/app_page';
+import { openRtpPage, siteFrame, waitForSitePage, withAppPage } from './support/app_page';
 
 const appPage = withAppPage();
-
-async function openRtpPage(page: Page) {
-  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await waitForSitePage(page, '/site/rtp.html');
-  await page.getByTestId('menu-toggle').waitFor();
-}
 
 it("the browser's back on a shortcut's page closes it and leaves the site page below as it was", async () => {
   const { page } = appPage();

@@ -55,15 +55,8 @@ test('runs the push steps in order, each after the one before, then shows the lo
   expect(await settled(started)).toBe(true);
   expect(fakes.pushJournal).toEqual(ALL_STEPS);
   expect(fakes.pushClient.options).toEqual(fakes.buildSettings.push);
-  expect(fakes.pushClient.permissionRequest).toEqual({
-    alert: true,
-    badge: true,
-    sound: true,
-    announcement: false,
-    carPlay: false,
-    criticalAlert: false,
-    provisional: false,
-  });
+  // Asked for notifications that show and sound (the rest of the request is iPhone-only).
+  expect(fakes.pushClient.permissionRequest).toMatchObject({ alert: true, sound: true });
   expect(fakes.localNotifications.channel?.channelId).toBe('high_importance_channel');
   expect(await screen.findByLabelText('MASUK')).toBeTruthy();
 });

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { AndroidWebViews, defaultEmulation, type EmulationOptions } from './android_web_view';
+import { installRunningClock } from './clock';
 import { watchLog, watchSecret } from './secret_watch';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,6 +37,10 @@ export const launchAndroidChromium = () =>
     '--host-resolver-rules=MAP *.example 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ]);
 
+/** A phone-sized browser context. */
+export const phoneContext = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 360, height: 740 } });
+
 export interface AndroidApp {
   context: BrowserContext;
   page: Page;
@@ -52,7 +57,7 @@ export async function openAndroidApp(
   options: Partial<EmulationOptions> = {},
   context?: BrowserContext,
 ): Promise<AndroidApp> {
-  context ??= await browser.newContext({ viewport: { width: 360, height: 740 } });
+  context ??= await phoneContext(browser);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -63,6 +68,16 @@ export async function openAndroidApp(
   await page.getByLabel('Masukkan Username').waitFor();
   watchSecret(await page.evaluate('window.__pushStandIn && window.__pushStandIn.token'));
   return { context, page, consoleLines, webViews };
+}
+
+/** `openAndroidApp` with the pages' clock installed (see `installRunningClock`). */
+export async function openAndroidAppOnClock(
+  browser: Browser,
+  options: Partial<EmulationOptions> = {},
+): Promise<AndroidApp> {
+  const context = await phoneContext(browser);
+  await installRunningClock(context);
+  return openAndroidApp(browser, options, context);
 }
 
 /** One browser per test file; each test opens and closes its own app pages. */

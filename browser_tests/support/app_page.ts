@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import { installRunningClock, passTime } from './clock';
 import { watchLog, watchSecret } from './secret_watch';
 
 /** A phone-sized page of the web build, with every console line it printed. */
@@ -47,19 +48,59 @@ export async function siteFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Waits until the web view shows a page whose address ends with `path`. */
-export async function waitForSitePage(page: Page, path: string, timeout = 20_000) {
+/**
+ * The site web view's frame when it shows `shown`: a whole address, or (starting with "/") the
+ * end of the address's path; otherwise null. A web view being replaced has no page for a moment.
+ */
+async function frameShowing(page: Page, shown: string): Promise<Frame | null> {
+  const frame = await siteFrame(page).catch(() => null);
+  const url = frame?.url() ?? '';
+  // A frame that has not committed its first page yet has no address ("").
+  if (!frame || !URL.canParse(url)) return null;
+  const matches = shown.startsWith('/') ? new URL(url).pathname.endsWith(shown) : url === shown;
+  return matches ? frame : null;
+}
+
+/** Waits until the web view shows `shown` (see `frameShowing`) and has loaded it. */
+export async function waitForSitePage(page: Page, shown: string, timeout = 20_000) {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const frame = await siteFrame(page).catch(() => null);
-    // A frame that has not committed its first page yet has no address ("").
-    if (frame && URL.canParse(frame.url()) && new URL(frame.url()).pathname.endsWith(path)) {
+    const frame = await frameShowing(page, shown);
+    if (frame) {
       await frame.waitForLoadState('load');
       return frame;
     }
-    if (Date.now() > deadline) throw new Error(`The web view never showed ${path}`);
+    if (Date.now() > deadline) throw new Error(`The web view never showed ${shown}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** Opens the RTP shortcut's site screen from the login screen; its page, loaded, and its menu. */
+export async function openRtpPage(page: Page): Promise<Frame> {
+  await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+  const frame = await waitForSitePage(page, '/site/rtp.html');
+  await page.getByTestId('menu-toggle').waitFor();
+  return frame;
+}
+
+/**
+ * Runs the pages' clock (see `installRunningClock`) on until the web view shows `shown`, at most
+ * `ms` of page time (the auto-login's wait, the site's sign-in), and waits for its load.
+ */
+export async function passTimeUntilSitePage(page: Page, shown: string, ms = 30_000) {
+  const found = await passTime(page, ms, async () => (await frameShowing(page, shown)) !== null);
+  if (!found) throw new Error(`The web view never showed ${shown}`);
+  return waitForSitePage(page, shown);
+}
+
+/** Runs the pages' clock on until the app shows "Login gagal", at most `ms` of page time. */
+export async function passTimeUntilLoginFailed(page: Page, ms = 30_000): Promise<void> {
+  const shown = await passTime(
+    page,
+    ms,
+    async () => (await page.getByText('Login gagal').count()) > 0,
+  );
+  if (!shown) throw new Error('"Login gagal" never showed');
 }
 
 /**
@@ -95,9 +136,10 @@ export const backRequest = (page: Page) =>
 
 /**
  * One browser for the test file and a fresh phone-sized app page for each test, closed after
- * it. `initScript`, when given, runs in every page before the app's own scripts.
+ * it. `initScript`, when given, runs in every page before the app's own scripts; `runningClock`
+ * installs the pages' clock (see `installRunningClock`).
  */
-export function withAppPage(initScript?: string): () => AppPage {
+export function withAppPage(initScript?: string, { runningClock = false } = {}): () => AppPage {
   let browser: Browser | undefined;
   let app: AppPage | undefined;
   beforeAll(async () => {
@@ -110,6 +152,7 @@ export function withAppPage(initScript?: string): () => AppPage {
     if (!browser) throw new Error('Chromium did not start');
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     if (initScript) await context.addInitScript({ content: initScript });
+    if (runningClock) await installRunningClock(context);
     app = await openApp(browser, context);
   });
   afterEach(async () => {

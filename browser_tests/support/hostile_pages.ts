@@ -5,13 +5,15 @@ import type { Frame } from 'playwright-core';
 
 import {
   emulated,
+  heardLoad,
   hosts,
-  openAndroidApp,
+  openAndroidAppOnClock,
   withAndroidBrowser,
   type AndroidApp,
 } from './android_app';
 import type { EmulationOptions } from './android_web_view';
-import { signIn, siteFrame, waitForSitePage } from './app_page';
+import { passTimeUntilLoginFailed, signIn, siteFrame, waitForSitePage } from './app_page';
+import { passTime } from './clock';
 
 /**
  * Hostile pages against the shipped Android web view adapter and the real site screen, over
@@ -32,25 +34,11 @@ const foreign = (path: string) => emulated(hosts.foreign, `hostile/${path}`);
 const onSite = (path: string) => emulated(hosts.site, `hostile/${path}`);
 const foreignOrigin = () => new URL(foreign('')).origin;
 
-/** Waits until the web view's page is at `url` and has loaded. */
-async function shown(app: AndroidApp, url: string): Promise<Frame> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const frame = await siteFrame(app.page);
-    if (frame.url() === url) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`The web view never showed ${url}`);
-    await app.page.waitForTimeout(100);
-  }
-}
-
 /** Navigates the site web view (as a redirect of the page would) and waits for the page. */
 async function goTo(app: AndroidApp, url: string): Promise<Frame> {
   const frame = await siteFrame(app.page);
   await frame.goto(url).catch(() => {});
-  return shown(app, url);
+  return waitForSitePage(app.page, url);
 }
 
 /** What a foreign login form recorded: every text written into it or given to its hooks. */
@@ -131,7 +119,7 @@ const moves: [string, (app: AndroidApp, url: string) => Promise<Frame>][] = [
     'a popup (one window only: it replaces the page)',
     async (app, url) => {
       await (await siteFrame(app.page)).evaluate((to) => window.open(to), url);
-      return shown(app, url);
+      return waitForSitePage(app.page, url);
     },
   ],
 ];
@@ -142,16 +130,16 @@ const trapRows: Row[] = [
       name: `${how} late in the wait to a foreign page that set traps on everything (late start events): the run lands there, nothing leaks, and the next site page still signs in`,
       options: { startEventDelayMs: 2500 },
       async run(app) {
-        await app.page.waitForTimeout(2000);
+        await passTime(app.page, 2000);
         const trap = await move(app, foreign('trap.html'));
         await signInSentTo(app, (url) => url.startsWith(foreignOrigin()));
-        await app.page.waitForTimeout(1500);
+        await passTime(app.page, 1500);
         expectNoSecretIn(app, await seenBy(trap));
         // The run did not count: the next site page signs in (the site refuses the pair).
         await (await siteFrame(app.page))
           .goto(emulated(hosts.site, 'site/index.html'))
           .catch(() => {});
-        await app.page.getByText('Login gagal').waitFor({ timeout: 30_000 });
+        await passTimeUntilLoginFailed(app.page, 30_000);
       },
     }),
   ),
@@ -159,12 +147,12 @@ const trapRows: Row[] = [
     name: 'a data: document with the traps where the run lands: nothing leaks',
     options: { startEventDelayMs: 2500 },
     async run(app) {
-      await app.page.waitForTimeout(2000);
+      await passTime(app.page, 2000);
       const data = trapAsData();
       const frame = await siteFrame(app.page);
       await frame.goto(data).catch(() => {});
       await signInSentTo(app, (url) => url.startsWith('data:'));
-      await app.page.waitForTimeout(1500);
+      await passTime(app.page, 1500);
       expectNoSecretIn(app, await seenBy(await siteFrame(app.page)));
     },
   },
@@ -175,8 +163,8 @@ const trapRows: Row[] = [
       const to = foreign('trap.html');
       const bounce = onSite(`bounce.html?to=${encodeURIComponent(to)}`);
       await (await siteFrame(app.page)).goto(bounce).catch(() => {});
-      const trap = await shown(app, to);
-      await app.page.waitForTimeout(5000);
+      const trap = await waitForSitePage(app.page, to);
+      await passTime(app.page, 5000);
       expectNoSecretIn(app, await seenBy(trap));
       expect(
         app.webViews.recorded('injectJavaScript').filter((r) => r.detail.includes('LoginDialog_')),
@@ -186,10 +174,10 @@ const trapRows: Row[] = [
   {
     name: 'a busy app thread as the wait ends, and a redirect to a foreign page with traps: nothing leaks',
     async run(app) {
-      await app.page.waitForTimeout(2700);
+      await passTime(app.page, 2700);
       app.webViews.busyAppThread(1500);
       const trap = await goTo(app, foreign('trap.html'));
-      await app.page.waitForTimeout(4000);
+      await passTime(app.page, 4000);
       expectNoSecretIn(app, await seenBy(trap));
     },
   },
@@ -232,7 +220,15 @@ const trapRows: Row[] = [
           );
         }
       }, runs);
-      await app.page.waitForTimeout(1500);
+      // The last forged message, and with it every one before, has reached the app.
+      await app.webViews.waitFor(
+        (r) =>
+          r.what === 'delivered' &&
+          r.detail.startsWith('message ') &&
+          r.detail.includes('bridge') &&
+          r.detail.includes(runs[runs.length - 1] ?? ''),
+      );
+      await passTime(app.page, 1500);
       expect(app.consoleLines.filter((line) => /forged|JavaScript message/.test(line))).toEqual([]);
       expect(await app.page.getByText('Login gagal').count()).toBe(0);
     },
@@ -266,7 +262,8 @@ const rows: Row[] = [
     name: 'a redirect to a foreign login form at once: nothing typed, its origin logged',
     async run(app) {
       const form = await goTo(app, foreign('login_form.html'));
-      await app.page.waitForTimeout(8000);
+      await heardLoad(app, '/hostile/login_form.html');
+      await passTime(app.page, 8000);
       expect(credentialsIn(await seenBy(form))).toEqual([]);
       expect(app.consoleLines).toContain(
         `Auto-login skipped: ${foreignOrigin()} is not a site origin`,
@@ -278,7 +275,7 @@ const rows: Row[] = [
     // The app hears of the new page only after the auto-login has been sent.
     options: { startEventDelayMs: 2500 },
     async run(app) {
-      await app.page.waitForTimeout(2000);
+      await passTime(app.page, 2000);
       const form = await goTo(app, foreign('login_form.html?hostile'));
       const landed = await app.webViews.waitFor(
         (r) =>
@@ -287,7 +284,7 @@ const rows: Row[] = [
           r.detail.includes('LoginForm_Button_submit'),
       );
       expect(landed).toBeTruthy();
-      await app.page.waitForTimeout(6000);
+      await passTime(app.page, 6000);
       const seen = await seenBy(form);
       expect(credentialsIn(seen)).toEqual([]);
       expect(await form.evaluate('typeof window.appBridge')).toBe('undefined');
@@ -322,7 +319,7 @@ const rows: Row[] = [
       const child = page.childFrames()[0];
       await child?.waitForLoadState('load');
       await app.webViews.waitFor((r) => r.what === 'message' && r.detail.includes('"bridge"'));
-      await app.page.waitForTimeout(1000);
+      await passTime(app.page, 1000);
       expect(await child?.evaluate('window.__tried')).toEqual([
         'own bridge: TypeError',
         'channel: sent',
@@ -337,7 +334,7 @@ const rows: Row[] = [
     async run(app) {
       const frames = await siteFrame(app.page);
       await frames.goto(onSite(`frames.html?child=${onSite('child.html')}`)).catch(() => {});
-      await app.page.getByText('Login gagal').waitFor({ timeout: 10_000 });
+      await passTimeUntilLoginFailed(app.page, 10_000);
       // Of the child's three tries, the one through its parent's bridge is the one heard.
       expect(app.consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual([
         'JavaScript message received: LoginFailed',
@@ -348,7 +345,7 @@ const rows: Row[] = [
     name: "a site page's first script finds the bridge, which the engine ran at the document's start",
     async run(app) {
       await (await siteFrame(app.page)).goto(onSite('early_caller.html')).catch(() => {});
-      await app.page.getByText('Login gagal').waitFor({ timeout: 10_000 });
+      await passTimeUntilLoginFailed(app.page, 10_000);
       expect(app.consoleLines).toContain('Bridge at the first script: object');
     },
   },
@@ -357,7 +354,8 @@ const rows: Row[] = [
     options: { beforeContent: 'never' },
     async run(app) {
       const page = await goTo(app, onSite('early_caller.html'));
-      await app.page.waitForTimeout(3000);
+      await heardLoad(app, '/hostile/early_caller.html');
+      await passTime(app.page, 3000);
       expect(app.consoleLines).toContain('Bridge at the first script: undefined');
       expect(await page.evaluate('typeof window.appBridge')).toBe('undefined');
       expect(await app.page.getByText('Login gagal').count()).toBe(0);
@@ -372,11 +370,11 @@ const rows: Row[] = [
       async run(app) {
         const page = await goTo(app, onSite(`site_traps.html?when=${when}`));
         await page.waitForFunction(() => (window as { __seen?: string[] }).__seen?.length);
-        await app.page.waitForTimeout(1000);
+        await passTime(app.page, 1000);
         expect(app.consoleLines).toContain('Traps set: bridge accessor');
         expectNoTokenIn(app, await seenBy(page));
         await app.webViews.waitFor((r) => r.what === 'message' && r.detail.includes('TrapsSet'));
-        await app.page.waitForTimeout(500);
+        await passTime(app.page, 500);
         expect(app.consoleLines).toContain('JavaScript message received: TrapsSet');
       },
     }),
@@ -386,7 +384,7 @@ const rows: Row[] = [
     options: { beforeContent: 'never' },
     async run(app) {
       const page = await goTo(app, onSite('site_traps.html?when=load'));
-      await app.page.waitForTimeout(1500);
+      await passTime(app.page, 1500);
       expect(app.consoleLines).toContain('Traps set: none failed');
       expectNoTokenIn(app, await seenBy(page));
       expect(app.consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual([]);
@@ -415,7 +413,7 @@ const rows: Row[] = [
         );
       }, token);
       await app.webViews.waitFor((r) => r.what === 'message' && r.detail.includes(token));
-      await app.page.waitForTimeout(1000);
+      await passTime(app.page, 1000);
       expect(app.consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual([]);
       expect(await app.page.getByText('Login gagal').count()).toBe(0);
     },
@@ -427,9 +425,9 @@ const rows: Row[] = [
       async run(app) {
         const to = foreign('child.html');
         await (await siteFrame(app.page)).evaluate((url) => window.open(url), to);
-        const popup = await shown(app, to);
+        const popup = await waitForSitePage(app.page, to);
         await app.webViews.waitFor((r) => r.what === 'message' && r.detail.includes('"bridge"'));
-        await app.page.waitForTimeout(1000);
+        await passTime(app.page, 1000);
         const tried = (await popup.evaluate('window.__tried')) as string[];
         expect(tried.slice(0, 2)).toEqual(['own bridge: TypeError', 'channel: sent']);
         expect(app.consoleLines.filter((line) => line.startsWith('JavaScript message'))).toEqual(
@@ -445,7 +443,7 @@ const rows: Row[] = [
       const down = 'http://down.invalid/page.html';
       await (await siteFrame(app.page)).goto(down).catch(() => {});
       await app.webViews.waitFor((r) => r.what === 'event' && r.detail.startsWith('loadingError'));
-      await app.page.waitForTimeout(1500);
+      await passTime(app.page, 1500);
       expect(app.webViews.recorded('injectJavaScript', /down\.invalid/)).toEqual([]);
       expect(app.consoleLines.filter((line) => line.includes('page script'))).toEqual([]);
     },
@@ -469,7 +467,7 @@ export function hostilePageTests(half: 1 | 2): void {
 
   it.each(rows.filter((_, index) => index % 2 === half - 1))('$name', async ({ options, run }) => {
     figures.cases += 1;
-    app = await openAndroidApp(browser(), options);
+    app = await openAndroidAppOnClock(browser(), options);
     const opened = app;
     const lines = app.consoleLines;
     afterLogCheck = () => {

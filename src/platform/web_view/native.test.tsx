@@ -94,9 +94,9 @@ describe('the Android web view adapter', () => {
   const start = (view: MockWebView, url: string, loading = true) =>
     act(() => view.props.onLoadStart(event({ url, loading })));
 
-  it.each([0, 1, 50])(
-    'counts a site page as loaded once its document answers; a failed one only as failed (error %i tasks later)',
-    async (gapTasks) => {
+  it.each([0, 300, 5000])(
+    'counts a site page as loaded once its document answers; a failed one only as failed (error %i ms later)',
+    async (gapMs) => {
       const { view, calls } = mount();
       start(view, `${site}/a`);
       act(() => view.props.onLoad(event({ url: `${site}/a` })));
@@ -114,7 +114,7 @@ describe('the Android web view adapter', () => {
       // document) never answers.
       start(view, `${site}/down`);
       act(() => view.props.onLoad(event({ url: `${site}/down` })));
-      for (let i = 0; i < gapTasks; i++) await act(() => Promise.resolve());
+      await act(() => jest.advanceTimersByTimeAsync(gapMs));
       act(() => view.props.onError(event({ url: `${site}/down`, code: -2 })));
       act(() => jest.advanceTimersByTime(20_000));
       await act(() => Promise.resolve());

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BuildSettings, PushOptions } from '../build_settings';
-import { readBuildSettings } from '../build_settings_schema/read';
-import { SETTINGS, releaseStandIns } from '../build_settings_schema/settings';
+import type { BuildSettings, PushOptions } from './build_settings';
+import { readBuildSettings } from './build_settings_schema/read';
+import { SETTINGS, releaseStandIns } from './build_settings_schema/settings';
 
 /** Real-looking push identifiers, in the forms the push service accepts. */
 const PUSH_VALUES: Record<string, string> = {
@@ -214,7 +214,7 @@ it("has one row for each of the app's settings, and reads them all", () => {
 });
 
 describe('the build settings page of the docs', () => {
-  const page = readFileSync(join(__dirname, '..', '..', 'docs', 'build_settings.md'), 'utf8');
+  const page = readFileSync(join(__dirname, '..', 'docs', 'build_settings.md'), 'utf8');
   it.each(SETTINGS.map((row) => [row.variable, row] as const))(
     'lists %s with its default and whether a release needs it',
     (variable, row) => {

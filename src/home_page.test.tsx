@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { currentRoute, deferred, flush, push, renderApp, routeNames } from '../testing/render_app';
-import { floatingMessagePosition } from '../widgets/floating_message';
+import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { currentRoute, deferred, flush, push, renderApp, routeNames } from './testing/render_app';
+import { floatingMessagePosition } from './widgets/floating_message';
 
 let fakes: FakePlatform;
 

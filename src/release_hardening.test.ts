@@ -2,10 +2,10 @@ import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { releaseStandIns } from '../build_settings_schema/settings';
-import { FakeNetworkWatch } from '../platform/network_state/fake';
-import { createFakePlatform } from '../platform/testing/fake_platform';
-import { NativeSiteWebView } from '../platform/web_view/native';
+import { releaseStandIns } from './build_settings_schema/settings';
+import { FakeNetworkWatch } from './platform/network_state/fake';
+import { createFakePlatform } from './platform/testing/fake_platform';
+import { NativeSiteWebView } from './platform/web_view/native';
 
 const mockWebViewProps: Record<string, unknown>[] = [];
 jest.mock('react-native-webview', () => {
@@ -33,7 +33,7 @@ function configFor(
     // A fresh copy of the module: it reads APP_ENV when it loads.
     let build!: (context: ConfigContext) => ExpoConfig;
     jest.isolateModules(() => {
-      build = jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
+      build = jest.requireActual<typeof import('../app.config')>('../app.config').default;
     });
     return build({ config: incoming } as ConfigContext);
   } finally {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import type { RootStackParamList } from '../routes';
-import { flush, push, renderApp } from '../testing/render_app';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import type { RootStackParamList } from '../../routes';
+import { flush, push, renderApp } from '../../testing/render_app';
 
 let fakes: FakePlatform;
 const site = 'http://localhost:8081/site/index.html';

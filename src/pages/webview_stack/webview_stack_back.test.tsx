@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { FirebaseApi } from '../api/firebase_api';
-import { navigatorKey } from '../app';
-import { flush, push, renderApp, routeNames } from '../testing/render_app';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { FirebaseApi } from '../../api/firebase_api';
+import { navigatorKey } from '../../app';
+import { flush, push, renderApp, routeNames } from '../../testing/render_app';
 
 let fakes: FakePlatform;
 const site = 'http://localhost:8081/site/index.html';

@@ -1,8 +1,8 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { LEGACY_FILE_MAX_BYTES, loadLoginData, saveLoginData } from '../login_storage';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import type { TextController } from '../widgets/text_controller';
+import { LEGACY_FILE_MAX_BYTES, loadLoginData, saveLoginData } from './login_storage';
+import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import type { TextController } from './widgets/text_controller';
 
 let fakes: FakePlatform;
 const legacyPath = () => `${fakes.externalFiles.directory}/login_data.txt`;

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { MyApp, navigatorKey } from '../app';
-import { installFakePlatform } from '../platform/testing/fake_platform';
-import { flush } from '../testing/render_app';
+import { MyApp, navigatorKey } from './app';
+import { installFakePlatform } from './platform/testing/fake_platform';
+import { flush } from './testing/render_app';
 
 type Edge = 'top' | 'bottom' | 'left' | 'right';
 const EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { FIELD_BACKGROUND, FIELD_LABEL_COLOR } from '../home_page';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { flush, push, renderApp } from '../testing/render_app';
+import { FIELD_BACKGROUND, FIELD_LABEL_COLOR } from './home_page';
+import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { flush, push, renderApp } from './testing/render_app';
 
 /** An element of the rendered tree, as the queries return it. */
 type ReactTestInstance = ReturnType<typeof screen.getByText>;

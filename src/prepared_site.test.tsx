@@ -1,15 +1,12 @@
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../app';
-import {
-  buildAutoLoginScript,
-  fullScreenBlockingScript,
-} from '../pages/webview_stack/page_scripts';
-import { onlyOnOrigins, siteOrigins } from '../pages/webview_stack/site_origins';
-import { AUTO_LOGIN_DELAY_MS } from '../pages/webview_stack/webview_stack';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { flush, push, renderApp, routeNames } from '../testing/render_app';
+import { navigatorKey } from './app';
+import { buildAutoLoginScript, fullScreenBlockingScript } from './pages/webview_stack/page_scripts';
+import { onlyOnOrigins, siteOrigins } from './pages/webview_stack/site_origins';
+import { AUTO_LOGIN_DELAY_MS } from './pages/webview_stack/webview_stack';
+import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { flush, push, renderApp, routeNames } from './testing/render_app';
 
 let fakes: FakePlatform;
 
