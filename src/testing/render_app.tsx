@@ -32,13 +32,21 @@ export function routeNames(): string[] {
   return navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-export async function push<Name extends keyof RootStackParamList>(
+/** Pushes a screen and lets its first render commit, with no timer or frame run after it. */
+export async function pushFirstRender<Name extends keyof RootStackParamList>(
   name: Name,
   params: RootStackParamList[Name],
 ) {
   await act(async () => {
     navigatorKey.dispatch(StackActions.push(name, params));
   });
+}
+
+export async function push<Name extends keyof RootStackParamList>(
+  name: Name,
+  params: RootStackParamList[Name],
+) {
+  await pushFirstRender(name, params);
   await flush();
 }
 

@@ -5,6 +5,7 @@ import { unawaited } from '../../errors';
 import { usePlatform } from '../../platform/services';
 import type { WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
+import { AfterFirstFrame } from '../../widgets/after_first_frame';
 import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
 import { useSafeSidesPadding } from '../../widgets/safe_area';
 import { useAutoLogin } from './auto_login';
@@ -23,7 +24,8 @@ export { AUTO_LOGIN_DELAY_MS } from './auto_login';
 
 /**
  * The site web view screen: the site in a full-screen web view under the slim bar, the floating
- * shortcut menu over it. Its jobs live in hooks of their own: the back checks (the page's
+ * shortcut menu over it; the web view comes first, in the screen's first render, and the rest
+ * of the body one frame later. Its jobs live in hooks of their own: the back checks (the page's
  * history first, then the exit confirmation), the site's messages, the auto-login and what each
  * page load does.
  */
@@ -76,11 +78,15 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
           onLoadProgress={load.events.onLoadProgress}
           onHttpError={load.events.onHttpError}
         />
-        <LoadProgressLine progress={load.status.progress} />
-        {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
-        <MyFloatingActionButtons />
+        <AfterFirstFrame show={load.status.failed}>
+          <LoadProgressLine progress={load.status.progress} />
+          {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
+          <MyFloatingActionButtons />
+        </AfterFirstFrame>
       </View>
-      <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />
+      <AfterFirstFrame show={exitDialog.visible}>
+        <ExitConfirmationDialog visible={exitDialog.visible} onClose={exitDialog.close} />
+      </AfterFirstFrame>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fullScreenBlockingScript } from './page_scripts';
 import { AUTO_LOGIN_DELAY_MS } from './webview_stack';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { flush, push, renderApp, routeNames } from '../../testing/render_app';
+import { flush, push, pushFirstRender, renderApp, routeNames } from '../../testing/render_app';
 
 let fakes: FakePlatform;
 const site = 'http://localhost:8081/site/index.html';
@@ -37,4 +37,31 @@ it('a screen left during the auto-login wait leaves no timer behind and signs in
   expect(jest.getTimerCount()).toBe(timersBefore);
   await flush(AUTO_LOGIN_DELAY_MS);
   expect(view.scripts).toEqual([fullScreenBlockingScript]);
+});
+
+describe('the first frame of the site screen', () => {
+  const params = { url: site, username: 'u', password: 'p' };
+
+  it('holds the web view only; the menu comes a frame later, in the same web view', async () => {
+    await renderApp(fakes);
+    await pushFirstRender('WebViewStack', params);
+    expect(screen.getByTestId('site-web-view')).toBeTruthy();
+    expect(screen.queryByTestId('floating-menu')).toBeNull();
+    const view = fakes.webViews.latest;
+    const created = fakes.webViews.instances.length;
+    await flush();
+    expect(screen.getByTestId('floating-menu')).toBeTruthy();
+    expect(fakes.webViews.instances).toHaveLength(created);
+    expect(view.mounted).toBe(true);
+  });
+
+  it('shows a load that failed before that frame at once', async () => {
+    await renderApp(fakes);
+    await pushFirstRender('WebViewStack', params);
+    act(() => {
+      fakes.webViews.latest.startLoad();
+      fakes.webViews.latest.failLoad();
+    });
+    expect(screen.getByTestId('load-error-panel')).toBeTruthy();
+  });
 });
