@@ -1,14 +1,28 @@
 /* global __dirname */
+const typescriptEslint = require('@typescript-eslint/eslint-plugin');
+const tsParser = require('@typescript-eslint/parser');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
-const typescriptEslint = require('@typescript-eslint/eslint-plugin');
-const tsParser = require('@typescript-eslint/parser');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', '.build/*', '.expo/*', 'android/*', 'ios/*', 'public/*'] },
+  {
+    // Imports in one order everywhere: Node's, then packages, then the app's own from the
+    // farthest to the nearest, each group alphabetical and set apart by a blank line.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     // The app's code reads its build settings from the config's `extra`, never the config itself.
     files: ['src/**/*.{ts,tsx,js}'],

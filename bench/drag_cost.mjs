@@ -1,11 +1,11 @@
 // Benchmark 3: main-thread time per drag update of the floating menu's toggle, against the same
 // moves of one button on a framework-free page over an iframe of the same address, and the
 // stored values after the drag.
-import { webBundleText } from './builds.mjs';
 import { freshPage, signIn, waitForLoginScreen } from './browser.mjs';
+import { webBundleText } from './builds.mjs';
 import { writeFloorPage } from './drag_floor.mjs';
-import { ms, progress, quantile, range, summarize } from './stats.mjs';
 import { dragPass, readStoredMenu, verticalPath } from './drag_steps.mjs';
+import { ms, progress, quantile, range, summarize } from './stats.mjs';
 
 const UPDATES = 600;
 const PASSES = 3;

@@ -1,7 +1,7 @@
 // Benchmark 5: 1,000 push messages through the web build's message handling, each to be shown
 // once as a browser notification; baseline: 1,000 notifications made directly in the same page.
-import { webBundleText } from './builds.mjs';
 import { freshPage, waitForLoginScreen } from './browser.mjs';
+import { webBundleText } from './builds.mjs';
 import { ms, progress, range, summarize } from './stats.mjs';
 
 const fine = (value) => `${value.toFixed(3)} ms`;

@@ -10,8 +10,8 @@ import { appEnv, exportAll, freePort, removeBlankApp, ROOT } from './builds.mjs'
 import { runBundleSize } from './bundle_size.mjs';
 import { runColdStart } from './cold_start.mjs';
 import { runDragCost } from './drag_cost.mjs';
-import { runInitialisedModules } from './initialised_modules.mjs';
 import { FLOOR_DIR, FLOOR_PATH } from './drag_floor.mjs';
+import { runInitialisedModules } from './initialised_modules.mjs';
 import { runPushBurst } from './push_burst.mjs';
 import { writeReport } from './report.mjs';
 import { runShakenModules } from './shaken_modules.mjs';

@@ -3,15 +3,16 @@ import type { Browser, Page } from 'playwright-core';
 import { buildAutoLoginScript } from '../src/pages/webview_stack/page_scripts';
 import { onlyOnOrigins } from '../src/pages/webview_stack/site_origins';
 import { evaluationScript } from '../src/platform/web_view/bridge_script';
+
 import { launchChromium } from './support/chromium';
+import { pauseClock } from './support/clock';
+import { runPairsInPage, type PairRun } from './support/fuzz_page';
 import {
   SENTINEL,
   codeUnits,
   randomPairs,
   type CredentialPair,
 } from './support/random_credentials';
-import { runPairsInPage, type PairRun } from './support/fuzz_page';
-import { pauseClock } from './support/clock';
 
 /**
  * Random credential pairs typed by the real auto-login script into the login fixture. Each

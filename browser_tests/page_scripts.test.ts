@@ -4,6 +4,7 @@ import {
   buildAutoLoginScript,
   fullScreenBlockingScript,
 } from '../src/pages/webview_stack/page_scripts';
+
 import { launchChromium } from './support/chromium';
 import { pauseClock } from './support/clock';
 

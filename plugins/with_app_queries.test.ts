@@ -1,6 +1,7 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import messengers from '../src/messengers.json';
+
 import { fixtureManifest, runAndroidMod } from './testing/run_mod';
 import withAppQueries from './with_app_queries';
 

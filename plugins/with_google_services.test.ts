@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from '../src/build_settings_schema/read';
+
 import withGoogleServices from './with_google_services';
 
 const { push } = readBuildSettings({}, false);

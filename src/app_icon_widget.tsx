@@ -8,10 +8,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { parseUri } from './platform/link_opener/uri';
-import type { AppServices } from './platform/app_services';
-import { usePlatform } from './platform/services';
 import { errorText, unawaited } from './errors';
+import type { AppServices } from './platform/app_services';
+import { parseUri } from './platform/link_opener/uri';
+import { usePlatform } from './platform/services';
 
 /** The pause between the contact link and the messenger app. */
 const APP_DELAY_MS = 1000;

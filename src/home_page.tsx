@@ -11,15 +11,15 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppIcon } from './widgets/app_icon';
 import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
+import { unawaited } from './errors';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { messengerNamed } from './messengers';
 import { usePlatform } from './platform/services';
 import { usePreparedSite } from './prepared_site';
-import { unawaited } from './errors';
 import type { ScreenProps } from './routes';
+import { AppIcon } from './widgets/app_icon';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
 import { useSafeSidesPadding } from './widgets/safe_area';

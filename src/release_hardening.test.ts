@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { createElement } from 'react';
 
 import { releaseStandIns } from './build_settings_schema/settings';
 import { FakeNetworkWatch } from './platform/network_state/fake';

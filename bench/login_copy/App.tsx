@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 
 const background = require('./assets/images/bg.jpg');
+const eye = require('./assets/images/icons/eye.png');
+const login = require('./assets/images/icons/login.png');
 const logo = require('./assets/images/korvessa.png');
 const rtpIcon = require('./assets/images/rtp.png');
 const telegramIcon = require('./assets/images/telegram.png');
 const whatsappIcon = require('./assets/images/wa.png');
-const eye = require('./assets/images/icons/eye.png');
-const login = require('./assets/images/icons/login.png');
 
 const COLUMN_PADDING = 24;
 

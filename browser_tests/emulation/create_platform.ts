@@ -1,8 +1,9 @@
 import { URL as RuntimeURL, URLSearchParams as RuntimeURLSearchParams } from 'whatwg-url-minimum';
 
-import { createPlatform as createWebPlatform } from '../../src/platform/create_platform';
 import type { AppServices } from '../../src/platform/app_services';
+import { createPlatform as createWebPlatform } from '../../src/platform/create_platform';
 import { lazyNativeWebView } from '../../src/platform/web_view/lazy_native';
+
 import { deviceAppLauncher, deviceLinkOpener } from './device_stand_in';
 
 // The app's Android runtime parses addresses with Expo's URL (whatwg-url-minimum: a non-ASCII

@@ -9,6 +9,7 @@ import { allElements, finding } from './xml.mjs';
 const require = createRequire(import.meta.url);
 /** @type {typeof import('expo/config-plugins')} */
 const configPlugins = require('expo/config-plugins');
+
 const { AndroidConfig } = configPlugins;
 const { installedPikaGradle, kotlinVersionProblem } = require('../kotlin_plugin_versions.js');
 

@@ -3,8 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { MyApp, navigatorKey } from '../app';
 import type { ReceivedMessage } from '../platform/push_client/types';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { FirebaseApi } from './firebase_api';
 import { renderWithServices } from '../testing/render_app';
+
+import { FirebaseApi } from './firebase_api';
 
 let fakes: FakePlatform;
 

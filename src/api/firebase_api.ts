@@ -15,6 +15,7 @@ import type {
   ReceivedNotification,
 } from '../platform/push_client/types';
 import type { RootStackParamList } from '../routes';
+
 import { pushStep } from './push_step';
 
 /** The services the push messages and their notifications run on. */

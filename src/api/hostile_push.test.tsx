@@ -5,6 +5,7 @@ import { NotificationPage } from '../pages/notification_page';
 import { toReceivedMessage } from '../platform/push_client/received_message';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { ScreenProps } from '../routes';
+
 import { FirebaseApi } from './firebase_api';
 
 let fakes: FakePlatform;

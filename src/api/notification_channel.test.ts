@@ -3,6 +3,7 @@ import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 import { navigatorKey } from '../app';
 import type { AppServices } from '../platform/app_services';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+
 import { FirebaseApi } from './firebase_api';
 
 // The Android adapter against expo-notifications' own enums and types, with its calls replaced

@@ -3,6 +3,7 @@
 // one), the environment variable it is read from, its parser, its default per build kind (none:
 // the build kind insists on a value) and whether it is a secret that no log may show.
 const messengers = require('../messengers.json');
+
 const parse = require('./parsers');
 
 /** @typedef {'development' | 'release'} BuildKind */

@@ -1,12 +1,13 @@
 import type { BuildSettings } from '../build_settings';
+
 import type { AppLauncher } from './app_launcher/types';
 import type { ForegroundWatch } from './app_state/types';
 import type { CredentialStorage } from './credential_storage/types';
 import type { DevLog } from './dev_log/types';
 import type { ExternalFiles } from './external_files/types';
+import type { KeyboardWatch } from './keyboard/types';
 import type { LaunchScreen } from './launch_screen/types';
 import type { LinkOpener } from './link_opener/types';
-import type { KeyboardWatch } from './keyboard/types';
 import type { LocalNotifications } from './local_notifications/types';
 import type { NetworkWatch } from './network_state/types';
 import type { Preferences } from './preferences/types';

@@ -1,14 +1,14 @@
-import { nativeAppLauncher } from './app_launcher/native';
-import { appStateForegroundWatch } from './app_state/react_native';
 import { buildSettingsFromConfig } from './app_config';
+import { nativeAppLauncher } from './app_launcher/native';
+import type { AppServices } from './app_services';
+import { appStateForegroundWatch } from './app_state/react_native';
 import { secureStoreCredentials } from './credential_storage/native';
 import { consoleLog } from './dev_log/console_log';
 import { nativeExternalFiles } from './external_files/native';
-import { expoSplashScreen } from './launch_screen/expo_splash';
 import { nativeKeyboardWatch } from './keyboard/native';
+import { expoSplashScreen } from './launch_screen/expo_splash';
 import { nativeLinkOpener } from './link_opener/native';
 import { expoLocalNotifications } from './local_notifications/native';
-import type { AppServices } from './app_services';
 import { expoNetworkWatch } from './network_state/native';
 import { mmkvPreferences } from './preferences/native';
 import { firebasePushClient } from './push_client/native';

@@ -1,8 +1,10 @@
-import { lazyComponent } from '../lazy_component';
 import { errorText } from '../errors';
-import { noAppsLauncher } from './app_launcher/web';
-import { appStateForegroundWatch } from './app_state/react_native';
+import { lazyComponent } from '../lazy_component';
+
 import { buildSettingsFromConfig, isDevelopmentBuild } from './app_config';
+import { noAppsLauncher } from './app_launcher/web';
+import type { AppServices } from './app_services';
+import { appStateForegroundWatch } from './app_state/react_native';
 import { browserEncryptedCredentials } from './credential_storage/web';
 import { consoleLog } from './dev_log/console_log';
 import { webExternalFiles } from './external_files/web';
@@ -11,7 +13,6 @@ import type { LaunchScreen } from './launch_screen/types';
 import { browserLinkOpener } from './link_opener/web';
 import { createBrowserNotifications } from './local_notifications/web';
 import { browserNetworkWatch } from './network_state/web';
-import type { AppServices } from './app_services';
 import { localStoragePreferences } from './preferences/web';
 import { createPushStandIn } from './push_client/web';
 import type { SiteWebViewProps } from './web_view/types';

@@ -5,6 +5,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 
 import { usePlatform } from '../platform/services';
 import type { RootStackParamList } from '../routes';
+
 import { LiftedView } from './lifted_view';
 import { _navigateToUrl } from './link_launcher';
 import { menuEntries } from './menu_entries';
@@ -14,8 +15,8 @@ import { useStoredMenuState } from './use_stored_menu_state';
 import { useToggleFade } from './use_toggle_fade';
 import { useVerticalDrag } from './use_vertical_drag';
 
-const menuIcon = require('../../assets/images/menu.png');
 const closeIcon = require('../../assets/images/close.png');
+const menuIcon = require('../../assets/images/menu.png');
 
 /**
  * The floating shortcut menu over the site web view: a draggable toggle that shows six

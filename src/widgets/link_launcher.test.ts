@@ -1,4 +1,5 @@
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+
 import { _launchApp, _navigateToUrl } from './link_launcher';
 import type { MenuTarget } from './menu_entries';
 

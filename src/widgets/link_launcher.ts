@@ -1,9 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { unawaited } from '../errors';
 import type { DevLog } from '../platform/dev_log/types';
 import { launchLink, type LinkServices } from '../platform/link_opener/launch_link';
 import type { RootStackParamList } from '../routes';
-import { unawaited } from '../errors';
+
 import type { MenuEntry } from './menu_entries';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;

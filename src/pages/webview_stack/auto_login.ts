@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
+import { errorText } from '../../errors';
 import type { DevLog } from '../../platform/dev_log/types';
 import { pageText } from '../../platform/web_view/page_text';
 import type { LoadedPage, WebViewController } from '../../platform/web_view/types';
-import { errorText } from '../../errors';
+
 import { buildAutoLoginScript } from './page_scripts';
 import { onlyOnOrigins } from './site_origins';
 

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type RefObject } from 'react';
 
 import type { WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
+
 import { RouteBackChecks, useBackRequestGuard, type BackCheck } from './back_checks';
 
 /** How long the web view may take to say whether it can go back before that counts as no. */

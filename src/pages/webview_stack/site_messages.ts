@@ -6,6 +6,7 @@ import type { DevLog } from '../../platform/dev_log/types';
 import { pageText } from '../../platform/web_view/page_text';
 import type { MessageHandler } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
+
 import { isSiteOrigin } from './site_origins';
 
 export interface SiteMessagesSetup {

@@ -1,8 +1,9 @@
+import { errorText } from '../../errors';
 import type { DevLog } from '../../platform/dev_log/types';
 import { normalizedOrigin } from '../../platform/web_view/origin';
 import { pageText } from '../../platform/web_view/page_text';
 import type { LoadedPage, WebViewController } from '../../platform/web_view/types';
-import { errorText } from '../../errors';
+
 import type { AutoLogin } from './auto_login';
 import { fullScreenBlockingScript } from './page_scripts';
 import { isSiteOrigin } from './site_origins';

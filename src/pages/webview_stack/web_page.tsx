@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlatform } from '../../platform/services';
 import type { ScreenProps } from '../../routes';
 import { useSafeSidesPadding } from '../../widgets/safe_area';
+
 import { LoadErrorPanel } from './load_error_panel';
 import { LoadProgressLine } from './load_progress_line';
 import { usePageLoadStatus } from './page_load_status';

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../routes';
 import { AfterFirstFrame } from '../../widgets/after_first_frame';
 import { MyFloatingActionButtons } from '../../widgets/floating_action_buttons';
 import { useSafeSidesPadding } from '../../widgets/safe_area';
+
 import { useAutoLogin } from './auto_login';
 import { ExitConfirmationDialog, useExitConfirmation } from './exit_confirmation_dialog';
 import { useFirstShown } from './first_shown';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { FirebaseApi } from '../../api/firebase_api';
 import { navigatorKey } from '../../app';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { flush, push, renderApp, routeNames } from '../../testing/render_app';
 
 let fakes: FakePlatform;

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import vm from 'node:vm';
 
-import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
-import { onlyOnOrigins, siteOrigins } from './site_origins';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import type { FakeWebViewInstance } from '../../platform/web_view/fake';
 import { currentRoute, flush, push, renderApp, routeNames } from '../../testing/render_app';
+
+import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
+import { onlyOnOrigins, siteOrigins } from './site_origins';
 
 let fakes: FakePlatform;
 const site = 'http://localhost:8081/site/index.html';

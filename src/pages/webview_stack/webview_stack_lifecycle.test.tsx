@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fullScreenBlockingScript } from './page_scripts';
-import { AUTO_LOGIN_DELAY_MS } from './webview_stack';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { flush, push, pushFirstRender, renderApp, routeNames } from '../../testing/render_app';
+
+import { fullScreenBlockingScript } from './page_scripts';
+import { AUTO_LOGIN_DELAY_MS } from './webview_stack';
 
 let fakes: FakePlatform;
 const site = 'http://localhost:8081/site/index.html';

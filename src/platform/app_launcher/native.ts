@@ -1,4 +1,5 @@
 import * as AppLauncherModule from '../../../modules/app-launcher';
+
 import type { AppLauncher, IntentTarget, OpenAppOutcome } from './types';
 
 const OUTCOMES: readonly unknown[] = ['opened', 'storeOpened', 'notInstalled'];

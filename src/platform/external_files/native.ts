@@ -1,4 +1,5 @@
 import { externalFilesModule } from '../../../modules/external-files';
+
 import type { ExternalFiles } from './types';
 
 function expectType<T>(answer: unknown, type: string, what: string): T {

@@ -1,4 +1,5 @@
 import { ScriptedSteps } from '../testing/scripted_steps';
+
 import type { AndroidNotificationDetails, LocalNotifications, TapHandler } from './types';
 
 export interface ShownNotification {

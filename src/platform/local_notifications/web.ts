@@ -1,5 +1,6 @@
 import { unawaited } from '../../errors';
 import type { DevLog } from '../dev_log/types';
+
 import type { LocalNotifications, TapHandler } from './types';
 
 /**

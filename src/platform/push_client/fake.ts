@@ -1,5 +1,6 @@
 import type { PushOptions } from '../../build_settings';
 import { ScriptedSteps } from '../testing/scripted_steps';
+
 import type { MessageListener, PermissionRequest, PushClient, ReceivedMessage } from './types';
 
 type PushStep =

@@ -1,6 +1,7 @@
 import { errorText } from '../../errors';
 import { lazyComponent } from '../../lazy_component';
 import type { DevLog } from '../dev_log/types';
+
 import type { SiteWebViewProps, WebViewComponent } from './types';
 
 /**

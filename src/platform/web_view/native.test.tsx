@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
 import type { Ref } from 'react';
 
+import { renderWithServices } from '../../testing/render_app';
 import { FakeNetworkWatch } from '../network_state/fake';
 import { createFakePlatform } from '../testing/fake_platform';
+
 import { NativeSiteWebView } from './native';
 import type { SiteWebViewProps, WebViewController } from './types';
-import { renderWithServices } from '../../testing/render_app';
 
 /** What the adapter handed to react-native-webview, and the scripts it injected since. */
 interface MockWebView {

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { usePlatform } from '../services';
+
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker, sameSecret } from './evaluation_tracker';
 import { normalizedOrigin } from './origin';
-import { PageLoads } from './page_loads';
 import { dispatchPageCall } from './page_call';
+import { PageLoads } from './page_loads';
 import { readPageMessage } from './page_message';
 import { EVERY_ORIGIN, useSiteNavigation } from './site_navigation';
 import type { MessageHandler, SiteWebViewProps, WebViewController } from './types';

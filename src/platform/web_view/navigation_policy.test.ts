@@ -1,4 +1,5 @@
 import { readBuildSettings } from '../../build_settings_schema/read';
+
 import { decideNavigation, type NavigationDecision } from './navigation_policy';
 
 const settings = readBuildSettings({}, false);

@@ -1,5 +1,6 @@
 import { addressKind, type OutsideHostSettings } from '../../messengers';
 import { parseUri, type ParsedUri } from '../link_opener/uri';
+
 import { normalizedOrigin } from './origin';
 
 /** A navigation that a page of the web view is about to make. */

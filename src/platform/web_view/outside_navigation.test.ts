@@ -1,5 +1,6 @@
 import type { IntentTarget } from '../app_launcher/types';
 import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
+
 import { handleNavigation } from './outside_navigation';
 
 const PAGE = 'https://site.example/lobby';

@@ -4,6 +4,7 @@ import type { DevLog } from '../dev_log/types';
 import { launchLink, storePage } from '../link_opener/launch_link';
 import type { LinkOpener } from '../link_opener/types';
 import { isWebUri, parseUri } from '../link_opener/uri';
+
 import { decideNavigation, type NavigationRequest } from './navigation_policy';
 
 /** The services through which a web view's navigations reach other apps. */

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { FakeNetworkWatch } from '../network_state/fake';
 import { renderWithServices } from '../../testing/render_app';
+import { FakeNetworkWatch } from '../network_state/fake';
 import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
+
 import { NativeSiteWebView } from './native';
 
 /** The library's web view, as far as these tests drive it: its props, mounts and reloads. */

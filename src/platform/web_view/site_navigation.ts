@@ -6,6 +6,7 @@ import type {
 
 import type { ForegroundWatch } from '../app_state/types';
 import type { NetworkWatch } from '../network_state/types';
+
 import { handleNavigation, type OutsideNavigationServices } from './outside_navigation';
 import { useReloadOnReconnect } from './reload_on_reconnect';
 

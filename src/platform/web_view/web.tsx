@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../services';
+
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import { useReloadOnReconnect } from './reload_on_reconnect';
