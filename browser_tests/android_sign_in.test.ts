@@ -45,6 +45,9 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
       await passTimeUntilSitePage(page, '/site/home.html');
       // Back goes back in the site's history first (canGoBack from the view's events), then asks.
       await heardLoad(android, '/site/home.html');
+      // As on a phone, the history holds the view's entries only: no back-guard entry of the
+      // web build's browser back button.
+      expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('BackGuard');
       const mark = webViews.record.length;
       await backRequest(page);
       await waitForSitePage(page, '/site/index.html');

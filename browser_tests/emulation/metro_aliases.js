@@ -1,5 +1,6 @@
 // For the emulation build only (a web export): the app's platform takes the Android web view
-// adapter, and react-native-webview is the emulation of its Android side.
+// adapter, react-native-webview is the emulation of its Android side, and there is no browser
+// back button, as on a phone.
 const path = require('node:path');
 
 /**
@@ -9,6 +10,7 @@ const path = require('node:path');
 function useAndroidWebViewEmulation(config, projectRoot) {
   const emulation = path.join(projectRoot, 'browser_tests', 'emulation');
   const mainModule = path.join(projectRoot, 'src', 'main.tsx');
+  const appModule = path.join(projectRoot, 'src', 'app.tsx');
   const fallback = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') {
@@ -17,6 +19,9 @@ function useAndroidWebViewEmulation(config, projectRoot) {
       }
       if (moduleName === './platform/create_platform' && context.originModulePath === mainModule) {
         return { type: 'sourceFile', filePath: path.join(emulation, 'create_platform.ts') };
+      }
+      if (moduleName === './platform/browser_back' && context.originModulePath === appModule) {
+        return { type: 'sourceFile', filePath: path.join(emulation, 'browser_back.ts') };
       }
     }
     return (fallback ?? context.resolveRequest)(context, moduleName, platform);
