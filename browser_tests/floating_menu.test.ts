@@ -8,32 +8,190 @@ import {
   withAppPage,
 } from './support/app_page';
 
-const appPage = withAppPage();
+/** The web build's preference store keeps each value in localStorage under this prefix. */
+const PREFERENCE_PREFIX = 'korvessa.preference.';
 
-async function toggleBox(page: Page) {
-  const box = await page.getByTestId('menu-toggle').boundingBox();
-  if (!box) throw new Error('The menu toggle is not shown');
+/** Records every write of the app's preference store, as [name, stored text], in order. */
+const recordPreferenceWrites = `
+  if (window === window.top) {
+    const writes = (window.__preferenceWrites = []);
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (this === localStorage && String(key).startsWith(${JSON.stringify(PREFERENCE_PREFIX)})) {
+        writes.push([String(key).slice(${PREFERENCE_PREFIX.length}), String(value)]);
+      }
+      return setItem.call(this, key, value);
+    };
+  }
+`;
+
+const appPage = withAppPage(recordPreferenceWrites);
+
+/** The preference writes recorded since the page was loaded or the last `forgetWrites`. */
+const preferenceWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __preferenceWrites: string[][] }).__preferenceWrites);
+
+const forgetWrites = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __preferenceWrites: string[][] }).__preferenceWrites.length = 0;
+  });
+
+/** Both values as one save of the menu writes them. */
+const savedState = (isExpanded: boolean, verticalOffset: number) => [
+  ['isExpanded', `b:${isExpanded}`],
+  ['verticalOffset', `d:${verticalOffset}`],
+];
+
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
   return box;
 }
 
-/** Drags the toggle up by `dy` with the mouse; answers where it started and where it ended. */
-async function dragToggleUp(page: Page, dy: number) {
+const toggleBox = (page: Page) => boxOf(page, 'menu-toggle');
+
+/** The menu area's height as the page lays it out. */
+const areaHeight = async (page: Page) => (await boxOf(page, 'floating-menu')).height;
+
+/** How far the bottom edge of `testId` is drawn above the menu area's, and its right edge from the area's. */
+async function placeOf(page: Page, testId: string) {
+  const area = await boxOf(page, 'floating-menu');
+  const box = await boxOf(page, testId);
+  return {
+    bottom: area.y + area.height - (box.y + box.height),
+    right: area.x + area.width - (box.x + box.width),
+  };
+}
+
+const toggleBottom = async (page: Page) => (await placeOf(page, 'menu-toggle')).bottom;
+
+/**
+ * Presses the mouse on the toggle's centre, moves it by each of `moves` in turn (down is
+ * positive), one move event each, calling `afterMove` after each, and lets go. The move that
+ * first passes the slop takes the touch; each later one is one update of the drag, by the
+ * movement since the move before. Answers where the toggle started and where it ended,
+ * and the pointer's x.
+ */
+async function dragToggle(page: Page, moves: number[], afterMove?: () => Promise<void>) {
   const start = await toggleBox(page);
   const x = start.x + start.width / 2;
-  const y = start.y + start.height / 2;
+  let y = start.y + start.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y - dy, { steps: dy / 10 });
+  for (const dy of moves) {
+    y += dy;
+    await page.mouse.move(x, y);
+    await afterMove?.();
+  }
   await page.mouse.up();
   return { start, x, dragged: await toggleBox(page) };
 }
 
+/** Drags the toggle up by `dy` in moves of 10 pixels. */
+const dragToggleUp = (page: Page, dy: number) =>
+  dragToggle(
+    page,
+    Array.from({ length: dy / 10 }, () => -10),
+  );
+
+/** The window turned to `width` × `height`, once the page has laid itself out again. */
+async function turnTo(page: Page, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  await page.waitForFunction((h) => innerHeight === h, height);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 /** The stored "verticalOffset" as the web build's preference store keeps it. */
 const savedOffset = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((name) => name.endsWith('verticalOffset'));
-    return key === undefined ? null : localStorage.getItem(key);
+  page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}verticalOffset`);
+
+it('a drag moves the menu with the finger within 50 … H − 100, saving both values at every move', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Events' }).waitFor();
+  expect(await placeOf(page, 'menu-toggle')).toEqual({ bottom: 0, right: 20 });
+
+  // Down from the bottom edge: the menu stops at its lowest.
+  await dragToggle(page, [10, 2]);
+  expect(await placeOf(page, 'menu-toggle')).toEqual({ bottom: 50, right: 20 });
+  expect(await placeOf(page, 'menu-entry-0')).toEqual({ bottom: 150, right: 20 });
+  expect(await placeOf(page, 'menu-entry-5')).toEqual({ bottom: 500, right: 20 });
+
+  await forgetWrites(page);
+  const height = await areaHeight(page);
+  const afterEachMove: [number, number][] = [];
+  await dragToggle(page, [-10, -200, -300, -150], async () => {
+    afterEachMove.push([await toggleBottom(page), (await preferenceWrites(page)).length]);
   });
+  // The last move would take it past its highest, H − 100.
+  const offsets = [250, 550, height - 100];
+  // Taking the touch moves nothing; every update moves the menu and saves both values.
+  expect(afterEachMove).toEqual([[50, 0], ...offsets.map((offset, i) => [offset, 2 * (i + 1)])]);
+  expect(await preferenceWrites(page)).toEqual(offsets.flatMap((o) => savedState(true, o)));
+  await page.getByRole('button', { name: 'Events' }).waitFor();
+});
+
+it('in an area under 150 tall a drag neither moves the menu nor saves; a tap still toggles', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  const margin = 740 - (await areaHeight(page));
+  await turnTo(page, 360, 149 + margin);
+  expect(await areaHeight(page)).toBe(149);
+  await forgetWrites(page);
+
+  await dragToggle(page, [-20, -40, 30]);
+  expect(await toggleBottom(page)).toBe(0);
+  expect(await preferenceWrites(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Menu tertutup' }).click();
+  await page.getByRole('button', { name: 'Menu terbuka' }).waitFor();
+  expect(await preferenceWrites(page)).toEqual(savedState(true, 0));
+});
+
+it('a rotation draws the menu inside the area and keeps its offset until the next drag move', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  const portrait = await areaHeight(page);
+  await dragToggle(page, [-10, -300, -380]);
+  expect(await toggleBottom(page)).toBe(portrait - 100);
+  await forgetWrites(page);
+
+  await turnTo(page, 740, 360);
+  const landscape = await areaHeight(page);
+  // Too high for the lower area: drawn at its top edge.
+  expect(await toggleBottom(page)).toBe(landscape - 56);
+  await turnTo(page, 360, 740);
+  expect(await toggleBottom(page)).toBe(portrait - 100);
+  await turnTo(page, 740, 360);
+  expect(await preferenceWrites(page)).toEqual([]);
+
+  // One update down from the kept offset, within the lower area's range.
+  await dragToggle(page, [10, 2]);
+  expect(await toggleBottom(page)).toBe(landscape - 100);
+  expect(await preferenceWrites(page)).toEqual(savedState(false, landscape - 100));
+});
+
+it('the click that a browser reports after a drag does not toggle; the next click does', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  await forgetWrites(page);
+  // The toggle follows the pointer, so the button is let go over the toggle: a click.
+  const { x, dragged } = await dragToggle(page, [-10, -100]);
+  expect(await toggleBottom(page)).toBe(100);
+  expect(await preferenceWrites(page)).toEqual(savedState(false, 100));
+  expect(await page.getByRole('button', { name: 'Menu tertutup' }).count()).toBe(1);
+
+  await page.mouse.click(x, dragged.y + dragged.height / 2);
+  // Had the click after the drag toggled, this one would have collapsed the menu again.
+  await page.getByRole('button', { name: 'Korvessa' }).waitFor();
+  expect(await preferenceWrites(page)).toEqual([
+    ...savedState(false, 100),
+    ...savedState(true, 100),
+  ]);
+});
 
 it('comes back expanded at the height it was dragged to after the app restarts', async () => {
   const { page } = appPage();
@@ -41,8 +199,9 @@ it('comes back expanded at the height it was dragged to after the app restarts',
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Korvessa' }).waitFor();
 
-  const { start, dragged } = await dragToggleUp(page, 150);
-  expect(dragged.y).toBeLessThan(start.y - 100);
+  // Up and back down: the menu comes back where the drag left it.
+  const { dragged } = await dragToggle(page, [-10, -100, -100, 50]);
+  expect(await toggleBottom(page)).toBe(150);
   // Letting go of the drag over the toggle did not collapse the menu.
   await page.getByRole('button', { name: 'Korvessa' }).waitFor();
 

@@ -39,52 +39,6 @@ async function layOutMenu(height: number) {
   await settle();
 }
 
-/** One finger at `y` on the screen, having come from `previousY`, as the responder system reports it. */
-function finger(y: number, previousY: number, time: number) {
-  const touch = { touchActive: true, startPageX: 0, startPageY: previousY, startTimeStamp: 0 };
-  return {
-    nativeEvent: { touches: [{ pageY: y }], changedTouches: [], pageY: y, timestamp: time },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          ...touch,
-          currentPageX: 0,
-          currentPageY: y,
-          currentTimeStamp: time,
-          previousPageX: 0,
-          previousPageY: previousY,
-          previousTimeStamp: time - 1,
-        },
-      ],
-    },
-  };
-}
-
-/**
- * A drag on the toggle that has taken the touch and then moves through `ys`, one move per turn
- * of the event loop. The responder callbacks are called as the responder system calls them
- * once the drag has the touch.
- */
-async function dragToggle(...ys: number[]) {
-  const handlers = screen.getByTestId('menu-toggle').props as Record<string, (e: unknown) => void>;
-  const call = (name: string, event: unknown) => act(() => handlers[name]?.(event));
-  const [first = 0, ...rest] = ys;
-  let y = first;
-  let time = 1;
-  call('onResponderGrant', finger(y, y, time));
-  for (const next of rest) {
-    time += 1;
-    call('onResponderMove', finger(next, y, time));
-    y = next;
-    await settle();
-  }
-  call('onResponderRelease', finger(y, y, time + 1));
-  await settle();
-}
-
 /** The drawn bottom edge of `testID` above the area's bottom, and its right edge. */
 function placeOf(testID: string) {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -110,51 +64,6 @@ describe('floating menu', () => {
         ['verticalOffset', 0],
       ]),
     );
-  });
-
-  test('a drag moves the menu with the finger within 50 … H − 100, saving at every update', async () => {
-    await openSiteScreen(800);
-    fireEvent.press(toggle());
-    await dragToggle(500, 499);
-    expect(toggleBottom()).toBe(50);
-    expect(placeOf('menu-entry-0')).toEqual({ bottom: 150, right: 20 });
-    expect(placeOf('menu-entry-5')).toEqual({ bottom: 500, right: 20 });
-
-    const writes = jest.spyOn(fakes.preferences.backend, 'write');
-    await dragToggle(500, 300, 0, -400);
-    expect(toggleBottom()).toBe(700);
-    expect(writes.mock.calls).toEqual(
-      [250, 550, 700].flatMap((offset) => [
-        ['isExpanded', true],
-        ['verticalOffset', offset],
-      ]),
-    );
-  });
-
-  test('under a height of 150 a drag neither moves nor saves', async () => {
-    await openSiteScreen(149);
-    const writes = jest.spyOn(fakes.preferences.backend, 'write');
-    await dragToggle(300, 200, 100);
-    expect(toggleBottom()).toBe(0);
-    expect(writes).not.toHaveBeenCalled();
-  });
-
-  test('a rotation draws the menu inside the area and keeps its offset until the next drag step', async () => {
-    await openSiteScreen(800);
-    await dragToggle(800, 0);
-    expect(toggleBottom()).toBe(700);
-
-    const writes = jest.spyOn(fakes.preferences.backend, 'write');
-    await layOutMenu(360);
-    expect(toggleBottom()).toBe(304);
-    await layOutMenu(800);
-    expect(toggleBottom()).toBe(700);
-    await layOutMenu(360);
-    expect(writes).not.toHaveBeenCalled();
-
-    await dragToggle(300, 301);
-    expect(toggleBottom()).toBe(260);
-    expect(fakes.preferences.backend.stored.get('verticalOffset')).toBe(260);
   });
 
   test('a never-dragged menu stays on the bottom edge through a rotation', async () => {
@@ -199,25 +108,16 @@ describe('floating menu', () => {
     expect(fakes.preferences.backend.stored.get('verticalOffset')).toBe(2000);
   });
 
-  test('the click that a browser reports after a drag does not toggle; the next tap does', async () => {
-    await openSiteScreen(800);
-    await dragToggle(400, 300);
-    fireEvent.press(toggle());
-    await settle();
-    expect(screen.queryByLabelText('Korvessa')).toBeNull();
-
-    const toggleView = screen.getByTestId('menu-toggle');
-    await act(() => toggleView.props.onStartShouldSetResponderCapture(finger(300, 300, 10)));
-    fireEvent.press(toggle());
-    expect(screen.getByLabelText('Korvessa')).toBeOnTheScreen();
-  });
-
   test('comes back as left after a restart, even when its writes finished out of order', async () => {
     const { backend } = fakes.preferences;
+    backend.stored.set('isExpanded', true);
+    backend.stored.set('verticalOffset', 150);
     backend.holdWrites = true;
     await openSiteScreen(800);
+    // Collapsed, then expanded again: an unordered store would keep the first write, collapsed.
     fireEvent.press(toggle());
-    await dragToggle(400, 300, 200, 250);
+    fireEvent.press(toggle());
+    await settle();
     while (backend.heldWrites.length > 0) {
       backend.heldWrites[backend.heldWrites.length - 1]?.finish();
       await settle();
@@ -229,7 +129,6 @@ describe('floating menu', () => {
     expect(toggleBottom()).toBe(150);
     expect(screen.getByLabelText('Korvessa')).toBeOnTheScreen();
   });
-
   test('keeps its first values when the store cannot be obtained', async () => {
     fakes.preferences.backend.stored.set('isExpanded', true);
     fakes.preferences.backend.readError = new Error('storage unavailable');
