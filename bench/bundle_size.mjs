@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bundleFiles } from './builds.mjs';
-import { bytesByPackage } from './source_map_sizes.mjs';
+import { bytesByPackage, bytesBySource, packageOf } from './source_map_sizes.mjs';
 import { bytes, markdownTable, progress, ratio } from './stats.mjs';
 
 const TARGETS = { android: 1.35, web: 2.5 };
@@ -23,6 +23,28 @@ function breakdown(outDir, platform) {
     }
   }
   return totals;
+}
+
+/** The app's own files in an export with source maps, largest first, and their sum. */
+function appFiles(outDir, platform) {
+  const files = [];
+  for (const file of bundleFiles(outDir, platform, '.js')) {
+    for (const [source, n] of bytesBySource(`${file}.map`, file)) {
+      if (packageOf(source) === '(app code)' && n > 0) files.push([source.replace(/^\//, ''), n]);
+    }
+  }
+  files.sort((a, b) => b[1] - a[1]);
+  return { files, total: files.reduce((sum, [, n]) => sum + n, 0) };
+}
+
+/** One line naming the largest of the app's own files in the `platform` bundle. */
+function appFilesLine(outDir, platform) {
+  const { files, total } = appFiles(outDir, platform);
+  const largest = files.slice(0, 12).map(([name, n]) => `${name} ${bytes(Math.round(n))}`);
+  return (
+    `The app's own code, ${platform} (JavaScript bytes per file from the source map): ` +
+    `${files.length} files (image entries included), ${bytes(Math.round(total))} B; the largest: ${largest.join(', ')}.`
+  );
 }
 
 function topTable(platform, app, blank) {
@@ -131,8 +153,9 @@ export function runBundleSize(builds) {
       breakdown(builds.app[platform].maps, platform),
       breakdown(builds.blank[platform].maps, platform),
     );
-    process.stdout.write(`\n${table}\n\n`);
-    details.push(table, '');
+    const ownFiles = appFilesLine(builds.app[platform].maps, platform);
+    process.stdout.write(`\n${table}\n\n${ownFiles}\n\n`);
+    details.push(table, '', ownFiles, '');
   }
   return { summary, details: details.join('\n') };
 }

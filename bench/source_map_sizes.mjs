@@ -83,12 +83,12 @@ function guessUnmappedLines(lines) {
 }
 
 /**
- * Bytes of the generated file per package: every mapped span, from one segment to the next (or to
+ * Bytes of the generated file per source: every mapped span, from one segment to the next (or to
  * the end of its line in a JavaScript bundle), counts for the segment's source, and an unmapped
  * module line for the source it stands for. Hermes maps cover function bodies only: headers,
- * string and literal tables (JSON modules end up there) stay "(not attributed)".
+ * string and literal tables (JSON modules end up there) count for no source.
  */
-export function bytesByPackage(mapFile, generatedFile, totalBytes) {
+export function bytesBySource(mapFile, generatedFile) {
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const lines = decodeMappings(map.mappings);
   const text = generatedFile.endsWith('.js')
@@ -111,9 +111,21 @@ export function bytesByPackage(mapFile, generatedFile, totalBytes) {
   });
   const totals = new Map();
   map.sources.forEach((source, index) => {
-    const name = packageOf(source);
-    totals.set(name, (totals.get(name) ?? 0) + perSource[index]);
+    totals.set(source, (totals.get(source) ?? 0) + perSource[index]);
   });
+  return totals;
+}
+
+/**
+ * Bytes of the generated file per package (`bytesBySource` summed by `packageOf`); what no source
+ * accounts for of `totalBytes` is "(not attributed)".
+ */
+export function bytesByPackage(mapFile, generatedFile, totalBytes) {
+  const totals = new Map();
+  for (const [source, n] of bytesBySource(mapFile, generatedFile)) {
+    const name = packageOf(source);
+    totals.set(name, (totals.get(name) ?? 0) + n);
+  }
   const attributed = [...totals.values()].reduce((sum, n) => sum + n, 0);
   totals.set('(not attributed)', Math.max(0, totalBytes - attributed));
   return totals;
