@@ -44,40 +44,37 @@ const BAR = 5;
 const appPage = withAppPage();
 
 /**
- * Turns the window to the case's size and gives it the case's insets; resolves once the app has
- * heard of them (the provider reads them at the end of a CSS transition of its own) and drawn.
+ * Shows every case in turn on the screen that is shown and checks it with `check`. The insets
+ * are Chromium's override for the page (held by the DevTools session that set it); a change
+ * reaches the app at the end of a CSS transition of the safe-area provider's own, and the check
+ * runs once the app has drawn after it.
  */
-async function showCase(page: Page, from: Insets, { insets, width, height }: Case) {
-  const heard = page.evaluate(
-    (changes) =>
-      new Promise<void>((resolve) => {
-        const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-        if (!changes) return drawn();
+async function forEachCase(page: Page, check: (c: Case) => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  let shown = NONE;
+  for (const c of CASES) {
+    const changes = JSON.stringify(shown) !== JSON.stringify(c.insets);
+    await page.evaluate((waitForInsets) => {
+      const drawn = (resolve: () => void) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      (window as { __insetsDrawn?: Promise<void> }).__insetsDrawn = new Promise<void>((resolve) => {
+        if (!waitForInsets) return drawn(resolve);
         const onEnd = (event: TransitionEvent) => {
           if (!event.propertyName.startsWith('padding')) return;
           document.removeEventListener('transitionend', onEnd, true);
-          drawn();
+          drawn(resolve);
         };
         document.addEventListener('transitionend', onEnd, true);
-      }),
-    JSON.stringify(from) !== JSON.stringify(insets),
-  );
-  await page.setViewportSize({ width, height });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
-  await cdp.detach();
-  await heard;
-  await page.waitForFunction((h) => innerHeight === h, height);
-}
-
-/** Shows every case in turn on the screen that is shown and checks it with `check`. */
-async function forEachCase(page: Page, check: (c: Case) => Promise<void>) {
-  let insets = NONE;
-  for (const c of CASES) {
-    await showCase(page, insets, c);
-    insets = c.insets;
+      });
+    }, changes);
+    await page.setViewportSize({ width: c.width, height: c.height });
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: c.insets });
+    await page.evaluate(() => (window as { __insetsDrawn?: Promise<void> }).__insetsDrawn);
+    await page.waitForFunction((h) => innerHeight === h, c.height);
+    shown = c.insets;
     await check(c);
   }
+  await cdp.detach();
 }
 
 const round = (box: Box): Box => ({
