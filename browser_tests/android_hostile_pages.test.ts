@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   emulated,
   heardLoad,
@@ -16,7 +19,6 @@ import {
   hostilePages,
   onSite,
   seenBy,
-  trapAsData,
 } from './support/hostile_pages';
 
 /**
@@ -26,6 +28,10 @@ import {
  * of their own: what a site page's window holds, log lines a page forges, a failed load.
  */
 const open = hostilePages('auto-login runs and own steps');
+
+/** The trap page's source as a data: address (a document of no origin). */
+const trapAsData = () =>
+  `data:text/html;base64,${readFileSync(join(__dirname, 'fixtures', 'android', 'trap.html')).toString('base64')}`;
 
 interface RunCase {
   name: string;

@@ -7,12 +7,9 @@ import type { EmulationOptions } from './support/android_web_view';
 import { siteFrame, waitForSitePage } from './support/app_page';
 import { passTime } from './support/clock';
 import {
-  delivered,
   expectNoTokenIn,
   foreign,
-  heardLines,
   hostilePages,
-  loginFailedShown,
   onSite,
   seenBy,
   tokenOf,
@@ -26,6 +23,24 @@ import {
 const open = hostilePages('frames, popups and site pages that post to the app');
 
 const LOGIN_FAILED = 'JavaScript message received: LoginFailed';
+
+/** The console lines of the app's page-message log, and of messages that forged one. */
+const heardLines = (app: AndroidApp) =>
+  app.consoleLines.filter((line) => /forged|JavaScript message/.test(line));
+
+const loginFailedShown = async (app: AndroidApp) =>
+  (await app.page.getByText('Login gagal').count()) > 0;
+
+/**
+ * Waits until a message of a page that passes `text` has reached the app's code, among the
+ * emulation's records from index `from` on.
+ */
+const delivered = (app: AndroidApp, text: (data: string) => boolean, from: number) =>
+  app.webViews.waitFor((r, index) => {
+    if (index < from || r.what !== 'delivered' || !r.detail.startsWith('message ')) return false;
+    const { data } = JSON.parse(r.detail.slice('message '.length)) as { data?: unknown };
+    return typeof data === 'string' && text(data);
+  });
 
 /** What the app heard from the pages; `then` ms of page time pass while it may hear more. */
 async function expectHeard(app: AndroidApp, heard: string[], then: number) {

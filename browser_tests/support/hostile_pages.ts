@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Frame } from 'playwright-core';
 
 import {
@@ -29,31 +26,9 @@ export const foreign = (path: string) => emulated(hosts.foreign, `hostile/${path
 export const onSite = (path: string) => emulated(hosts.site, `hostile/${path}`);
 export const foreignOrigin = () => new URL(foreign('')).origin;
 
-/** The trap page's source as a data: address (a document of no origin). */
-export const trapAsData = () =>
-  `data:text/html;base64,${readFileSync(join(__dirname, '..', 'fixtures', 'android', 'trap.html')).toString('base64')}`;
-
 /** What a hostile page recorded: every text written into it or given to its hooks. */
 export const seenBy = (frame: Frame) =>
   frame.evaluate(() => (window as { __seen?: string[] }).__seen);
-
-/** The console lines of the app's page-message log, and of messages that forged one. */
-export const heardLines = (app: AndroidApp) =>
-  app.consoleLines.filter((line) => /forged|JavaScript message/.test(line));
-
-export const loginFailedShown = async (app: AndroidApp) =>
-  (await app.page.getByText('Login gagal').count()) > 0;
-
-/**
- * Waits until a message of a page that passes `text` has reached the app's code, among the
- * emulation's records from index `from` on.
- */
-export const delivered = (app: AndroidApp, text: (data: string) => boolean, from: number) =>
-  app.webViews.waitFor((r, index) => {
-    if (index < from || r.what !== 'delivered' || !r.detail.startsWith('message ')) return false;
-    const { data } = JSON.parse(r.detail.slice('message '.length)) as { data?: unknown };
-    return typeof data === 'string' && text(data);
-  });
 
 const TOKEN = /var token = "([0-9a-f]{32})"/;
 
