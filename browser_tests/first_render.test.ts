@@ -1,0 +1,24 @@
+import { withAppPage } from './support/app_page';
+
+/**
+ * Runs in the page before its scripts: records, at the first change under the app's root
+ * element, whether the login screen's fields were already there.
+ */
+const FIRST_CHANGE_PROBE = `(() => {
+  'use strict';
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root === null || root.childElementCount === 0) return;
+    window.firstChangeHadFields =
+      root.querySelector('input[aria-label="Masukkan Username"]') !== null &&
+      root.querySelector('input[aria-label="Masukkan Password"]') !== null;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+const appPage = withAppPage(FIRST_CHANGE_PROBE);
+
+it('draws the login screen in the first render of the app: nothing empty comes first', async () => {
+  const { page } = appPage();
+  expect(await page.evaluate('window.firstChangeHadFields')).toBe(true);
+});
