@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
 import { createLaterScreens } from './later_screens';
@@ -21,20 +21,17 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 interface MyAppProps {
   onReady?: () => void;
-  /** The window's size and system bar insets before the first layout (by default: read now). */
-  initialMetrics?: Metrics | null;
 }
 
 /**
  * The root element, below the `ServicesProvider`: the one navigation stack, with the login
  * screen as its home.
  */
-export function MyApp({ onReady, initialMetrics }: MyAppProps) {
+export function MyApp({ onReady }: MyAppProps) {
   const services = usePlatform();
-  // Known in the first render, the safe-area provider draws the login screen in it.
-  const [metrics] = useState(() =>
-    initialMetrics === undefined ? windowMetrics() : initialMetrics,
-  );
+  // The window's size and system bar insets, known in the first render: the safe-area provider
+  // draws the login screen in it.
+  const [metrics] = useState(windowMetrics);
   const [{ WebViewStackScreen, WebPageScreen, NotificationPageScreen, prefetch }] = useState(() =>
     createLaterScreens(services),
   );
