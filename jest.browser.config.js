@@ -10,7 +10,7 @@ module.exports = {
   globalTeardown: '<rootDir>/browser_tests/support/global_teardown.ts',
   testSequencer: '<rootDir>/scripts/browser_test_sequencer.js',
   testTimeout: 90_000,
-  // Each worker drives a Chromium of its own (the credential fuzz eight pages at once): one per
+  // Each worker drives a Chromium of its own (the credential fuzz sixteen pages at once): one per
   // two cores, and never fewer than four.
   maxWorkers: Math.max(4, Math.floor(availableParallelism() / 2)),
 };
