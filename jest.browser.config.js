@@ -11,6 +11,7 @@ module.exports = {
   testSequencer: '<rootDir>/scripts/browser_test_sequencer.js',
   testTimeout: 90_000,
   // Each worker drives a Chromium of its own (the credential fuzz sixteen pages at once): one per
-  // two cores, and never fewer than four.
-  maxWorkers: Math.max(4, Math.floor(availableParallelism() / 2)),
+  // three cores, and never fewer than four. One per two ran late enough on a loaded machine for
+  // the emulation's real-time waits to run out.
+  maxWorkers: Math.max(4, Math.floor(availableParallelism() / 3)),
 };

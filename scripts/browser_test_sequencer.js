@@ -3,7 +3,7 @@
 // the end of the run. Jest's own sequencer does this from the durations it kept of earlier runs;
 // a file it has no duration for (a fresh clone, a new file) it runs first, and those by file size,
 // which puts the 50-round lifecycle files, three lines each, last of all. For those files a typical duration
-// stands in for the missing one (seconds, measured on a 15-core machine with 7 workers).
+// stands in for the missing one (seconds, on a 15-core machine).
 const { basename } = require('node:path');
 
 const Sequencer = require('@jest/test-sequencer').default;
