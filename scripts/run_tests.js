@@ -44,11 +44,13 @@ async function main() {
     );
     return false;
   }
+  const { builds: made, release } = builds.value;
+  await release();
   if (checks.status === 'rejected' || !checks.value.every(Boolean)) {
-    await removeTestBuilds(builds.value);
+    await removeTestBuilds(made);
     return false;
   }
-  return runBrowserTests(builds.value);
+  return runBrowserTests(made);
 }
 
 main().then(

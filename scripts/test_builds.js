@@ -24,14 +24,22 @@ const BUILDS_VARIABLE = 'KORVESSA_TEST_BUILDS';
  * @property {string} emulationDir
  */
 
-/** @returns {Promise<number>} a port free at the moment */
-function freePort() {
+/**
+ * A free port, held by a listener of this process until `release()`: the builds bake the port
+ * into their addresses and are served from it minutes later, so nothing else may take it
+ * meanwhile (an outgoing connection of another process is handed a free port of this range too).
+ * @returns {Promise<{ port: number, release: () => Promise<void> }>}
+ */
+function holdPort() {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    const holder = createServer();
+    holder.once('error', reject);
+    holder.listen(0, '127.0.0.1', () => {
+      const address = holder.address();
+      resolve({
+        port: typeof address === 'object' && address ? address.port : 0,
+        release: () => new Promise((closed) => holder.close(() => closed(undefined))),
+      });
     });
   });
 }
@@ -91,12 +99,16 @@ const siteSettings = (site) => ({
 
 /**
  * Makes both builds side by side, each in a folder of this process's own (runs side by side never
- * share a build), for two ports free now. A failed one fails the whole once both have ended.
- * @returns {Promise<TestBuilds>}
+ * share a build), for two ports held from now on. A failed one fails the whole once both have
+ * ended (the ports then released). `release` lets the ports go, for the server that is to serve
+ * the builds: call it right before that server starts listening.
+ * @returns {Promise<{ builds: TestBuilds, release: () => Promise<void> }>}
  */
 async function makeTestBuilds() {
-  const port = await freePort();
-  const emulationPort = await freePort();
+  const [web, emulation] = await Promise.all([holdPort(), holdPort()]);
+  const release = () => Promise.all([web.release(), emulation.release()]).then(() => undefined);
+  const { port } = web;
+  const emulationPort = emulation.port;
   const buildDir = join(ROOT, '.build', `web-test-${process.pid}`);
   const emulationDir = join(ROOT, '.build', `android-emulation-test-${process.pid}`);
   /** @param {string} host */
@@ -114,8 +126,12 @@ async function makeTestBuilds() {
       'the Android web view emulation build',
     ),
   ]);
-  for (const result of exports) if (result.status === 'rejected') throw result.reason;
-  return { port, buildDir, emulationPort, emulationDir };
+  const failed = exports.find((result) => result.status === 'rejected');
+  if (failed) {
+    await release();
+    throw failed.reason;
+  }
+  return { builds: { port, buildDir, emulationPort, emulationDir }, release };
 }
 
 /**

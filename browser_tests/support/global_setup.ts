@@ -15,7 +15,7 @@ const root = join(__dirname, '..', '..');
  * (scripts/run_tests.js), or, when it handed over none (`npx jest -c jest.browser.config.js`),
  * made here, once for the whole run.
  */
-type TestBuilds = Awaited<ReturnType<typeof builds.makeTestBuilds>>;
+type TestBuilds = Awaited<ReturnType<typeof builds.makeTestBuilds>>['builds'];
 
 /** Serves `made`; rejects when a port is taken. */
 async function serve({ port, buildDir, emulationPort, emulationDir }: TestBuilds) {
@@ -37,7 +37,8 @@ async function serve({ port, buildDir, emulationPort, emulationDir }: TestBuilds
 
 async function makeAndServe() {
   process.stdout.write('\nExporting the web builds for the browser tests…\n');
-  const made = await builds.makeTestBuilds();
+  const { builds: made, release } = await builds.makeTestBuilds();
+  await release();
   return { made, ...(await serve(made)) };
 }
 
@@ -45,7 +46,10 @@ async function makeAndServe() {
 async function serveHandedOver(made: TestBuilds) {
   try {
     return { made, ...(await serve(made)) };
-  } catch {
+  } catch (error) {
+    process.stdout.write(
+      `\nThe handed-over builds cannot be served (${error instanceof Error ? error.message : String(error)}); exporting again.\n`,
+    );
     await builds.removeTestBuilds(made);
     return makeAndServe();
   }
