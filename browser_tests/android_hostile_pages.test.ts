@@ -11,7 +11,7 @@ import {
 } from './support/android_app';
 import type { EmulationOptions } from './support/android_web_view';
 import { passTimeUntilLoginFailed, siteFrame, waitForSitePage } from './support/app_page';
-import { passTime } from './support/clock';
+import { holdingPageTime, passTime } from './support/clock';
 import {
   expectNoSecretIn,
   foreign,
@@ -147,7 +147,10 @@ describe('a page the web view moves on to while the auto-login waits', () => {
     await passTime(app.page, c.after);
     if (c.busyMs) app.webViews.busyAppThread(c.busyMs);
     const shows = c.shows ?? c.to;
-    const page = await move(app, c.how, c.to, shows);
+    // A run that is to land in the new page must not be sent before the page is there.
+    const page = c.until?.startsWith('a run sent')
+      ? await holdingPageTime(app.page, () => move(app, c.how, c.to, shows))
+      : await move(app, c.how, c.to, shows);
     await waitUntil(app, c.until, shows);
     await passTime(app.page, c.then);
 

@@ -43,3 +43,19 @@ export async function passTime(
   }
   return done();
 }
+
+/**
+ * Holds page time in every frame of `page` while `during` runs, then lets it run in real time
+ * again: what the pages' timers do then waits for the test's next `passTime`, however long a
+ * loaded machine takes over `during`. Page time first moves on by a few milliseconds (a pause
+ * lies ahead of the clock's reading).
+ */
+export async function holdingPageTime<T>(page: Page, during: () => Promise<T>): Promise<T> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + STEP_MS);
+  try {
+    return await during();
+  } finally {
+    await page.clock.resume();
+  }
+}
