@@ -6,6 +6,7 @@ interface Window {
   __benchSignIn: {
     shown: number | null;
     load: number | null;
+    injected: number | null;
     submit: number | null;
     href: string | null;
   };

@@ -17,12 +17,12 @@ const PASSWORD = 'korvessa123';
 /**
  * Runs in the page: for the first site page that loads in an iframe, when the frame was first
  * shown (outside any `aria-hidden` part of the page: a site screen prepared behind the login
- * screen is hidden until it is pushed) and when its load finished, and the first click on the
- * dialog's submit button, all in the top page's clock.
+ * screen is hidden until it is pushed), when its load finished, when the auto-login script ran
+ * and the first click on the dialog's submit button, all in the top page's clock.
  */
 function signInProbe() {
   /** @type {Window['__benchSignIn']} */
-  const marks = { shown: null, load: null, submit: null, href: null };
+  const marks = { shown: null, load: null, injected: null, submit: null, href: null };
   window.__benchSignIn = marks;
   const watchShown = (frame) => {
     const shown = () => frame.closest('[aria-hidden="true"]') === null;
@@ -50,6 +50,16 @@ function signInProbe() {
         marks.load = performance.now();
         marks.href = frame.contentWindow.location.href;
       }
+      // The auto-login script's first line ("Injecting script") tells when it was run: its first
+      // poll finds the login button, which the site shows before the wait is over.
+      const { console } = frame.contentWindow;
+      const log = console.log;
+      console.log = (...args) => {
+        if (marks.injected === null && args[0] === 'Injecting script') {
+          marks.injected = performance.now();
+        }
+        log.apply(console, args);
+      };
       doc.addEventListener(
         'click',
         (event) => {
@@ -74,8 +84,8 @@ function signInProbe() {
 
 /**
  * One sign-in at `url` (the app, signed in through its login screen, or the floor page): the
- * time from the load (or, if the frame was shown later, from its showing) to the submit, or the
- * marks seen when no submit came.
+ * times from the load (or, if the frame was shown later, from its showing) to the script's run
+ * and to the submit, or the marks seen when no submit came.
  */
 async function oneSignIn(browser, url, viaLoginScreen) {
   const { context, page } = await freshPage(browser, { initScript: signInProbe });
@@ -91,7 +101,9 @@ async function oneSignIn(browser, url, viaLoginScreen) {
       .catch(() => false);
     const marks = await page.evaluate(() => window.__benchSignIn);
     const from = Math.max(Number(marks.load), Number(marks.shown));
-    return done ? Number(marks.submit) - from : { marks };
+    return done
+      ? { total: Number(marks.submit) - from, wait: Number(marks.injected) - from }
+      : { marks };
   } finally {
     await context.close();
   }
@@ -125,35 +137,36 @@ export async function runSignInLatency(browser, { appUrl, appBuild, siteUrl }) {
   }
   const floorUrl = new URL(await writeSignInFloorPage(siteUrl, USERNAME, PASSWORD), siteUrl).href;
   progress('sign-in', `${RUNS} runs each, alternating, fresh context each`);
-  const app = [];
-  const floor = [];
+  /** @type {Record<'app' | 'floor', { total: number, wait: number }[]>} */
+  const runs = { app: [], floor: [] };
   for (let i = 0; i < RUNS; i++) {
     // Alternately first and second, so that a change of the machine's load weighs on both alike.
     const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-    const times = {};
     for (const side of order) {
       const t = await oneSignIn(browser, side === 'app' ? appUrl : floorUrl, side === 'app');
-      if (typeof t !== 'number') return skipped(`${side}: ${noSubmit(t.marks)}`);
-      times[side] = t;
+      if (!('total' in t)) return skipped(`${side}: ${noSubmit(t.marks)}`);
+      runs[side].push(t);
     }
-    app.push(times.app);
-    floor.push(times.floor);
+    const [a, f] = [runs.app[i], runs.floor[i]];
     progress(
       'sign-in',
-      `run ${i + 1}/${RUNS}: app ${ms(times.app)}, floor ${ms(times.floor)}, ` +
-        `overhead ${ms(times.app - times.floor)}`,
+      `run ${i + 1}/${RUNS}: app ${ms(a.total)} (script run at ${ms(a.wait)}), floor ` +
+        `${ms(f.total)} (${ms(f.wait)}), overhead ${ms(a.total - f.total)}`,
     );
   }
+  const of = (side, key) => runs[side].map((t) => t[key]);
+  const app = of('app', 'total');
+  const floor = of('floor', 'total');
   const overheads = app.map((t, i) => t - floor[i]);
+  const waitOverheads = of('app', 'wait').map((t, i) => t - of('floor', 'wait')[i]);
   const overhead = quantile(overheads, 0.5);
   const lines = [
-    `app, load → submit: ${range(summarize(app))}`,
+    `app, load → submit: ${range(summarize(app))}; load → script run ${range(summarize(of('app', 'wait')))}`,
     `floor (the app's ${AUTO_LOGIN_DELAY_MS} ms wait and auto-login script in a framework-free ` +
-      `page): ${range(summarize(floor))}`,
+      `page): ${range(summarize(floor))}; load → script run ${range(summarize(of('floor', 'wait')))}`,
     `overhead, app − floor of the same round: ${range(summarize(overheads))} ` +
-      `(target ≤ ${TARGET_MS} ms)`,
+      `(target ≤ ${TARGET_MS} ms); of it, load → script run: ${range(summarize(waitOverheads))}`,
   ];
-  lines.forEach((line) => progress('sign-in', line));
   const appMedian = quantile(app, 0.5);
   return {
     summary: [
@@ -176,6 +189,8 @@ export async function runSignInLatency(browser, { appUrl, appBuild, siteUrl }) {
         `load, waits ${AUTO_LOGIN_DELAY_MS} ms and runs the app's auto-login script (compiled ` +
         "from the app's source) in it. Both include the stand-in site's own steps (the login " +
         `button about 1.5 s after the load, 2000 ms between opening the dialog and its submit). ` +
+        'The script\'s run is taken at its first line ("Injecting script", logged in the frame), ' +
+        "which splits the wait from the site's own steps. " +
         `${RUNS} rounds, each one run of both in fresh pages, the app first in every other round.`,
       '',
       ...lines.map((line) => `- ${line}`),
