@@ -5,7 +5,7 @@ import { freshPage, signIn, waitForLoginScreen } from './browser.mjs';
 import { webBundleText } from './builds.mjs';
 import { writeFloorPage } from './drag_floor.mjs';
 import { dragPass, readStoredMenu, verticalPath } from './drag_steps.mjs';
-import { ms, progress, quantile, range, summarize } from './stats.mjs';
+import { loadAverage, loadLine, ms, progress, quantile, range, summarize } from './stats.mjs';
 
 /** Rounds of measured moves, each a drag on the toggle and one on the floor's button. */
 const ROUNDS = 12;
@@ -76,6 +76,7 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
     if (!toggle) return skipped('the floating menu did not appear on the login or the site screen');
     await cdp.send('Performance.enable');
     floor = await openFloor(browser, page, toggle, appUrl);
+    const loadAtStart = loadAverage();
     /** @type {Record<'task' | 'script', number[]>} */
     const menu = { task: [], script: [] };
     /** @type {Record<'task' | 'script', number[]>} */
@@ -133,6 +134,7 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
       `p95 toggle / floor: ${(p95 / base95).toFixed(2)} ×; ` +
         `the menu's own share (p50 difference) ${ms(p50 - quantile(bare.task, 0.5))}`,
       ...stored.lines,
+      loadLine(loadAtStart),
     ];
     lines.forEach((line) => progress('drag', line));
     return {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { freshPage, signIn } from './browser.mjs';
 import { AUTO_LOGIN_DELAY_MS, writeSignInFloorPage } from './sign_in_floor.mjs';
-import { ms, progress, quantile, range, summarize } from './stats.mjs';
+import { loadAverage, loadLine, ms, progress, quantile, range, summarize } from './stats.mjs';
 
 const RUNS = 7;
 const TARGET_MS = 10;
@@ -137,6 +137,7 @@ export async function runSignInLatency(browser, { appUrl, appBuild, siteUrl }) {
   }
   const floorUrl = new URL(await writeSignInFloorPage(siteUrl, USERNAME, PASSWORD), siteUrl).href;
   progress('sign-in', `${RUNS} runs each, alternating, fresh context each`);
+  const loadAtStart = loadAverage();
   /** @type {Record<'app' | 'floor', { total: number, wait: number }[]>} */
   const runs = { app: [], floor: [] };
   for (let i = 0; i < RUNS; i++) {
@@ -166,6 +167,7 @@ export async function runSignInLatency(browser, { appUrl, appBuild, siteUrl }) {
       `page): ${range(summarize(floor))}; load → script run ${range(summarize(of('floor', 'wait')))}`,
     `overhead, app − floor of the same round: ${range(summarize(overheads))} ` +
       `(target ≤ ${TARGET_MS} ms); of it, load → script run: ${range(summarize(waitOverheads))}`,
+    loadLine(loadAtStart),
   ];
   const appMedian = quantile(app, 0.5);
   return {
