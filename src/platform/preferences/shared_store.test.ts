@@ -54,56 +54,6 @@ describe('preference store', () => {
     expect(preferences.backend.stored.get('verticalOffset')).toBe(90);
   });
 
-  test('a value that storage holds or is being given is not written again; its completion waits for that write', async () => {
-    const preferences = new FakePreferences();
-    preferences.backend.stored.set('isExpanded', false);
-    preferences.backend.holdWrites = true;
-    const store = await preferences.obtain();
-    const writes = jest.spyOn(preferences.backend, 'write');
-
-    await expect(store.setBool('isExpanded', false)).resolves.toBeUndefined();
-    const first = store.setDouble('verticalOffset', 120);
-    let repeatDone = false;
-    const repeat = store.setDouble('verticalOffset', 120).then(() => {
-      repeatDone = true;
-    });
-    const other = store.setDouble('verticalOffset', 130);
-    const back = store.setDouble('verticalOffset', 120);
-    await settle();
-
-    expect(writes.mock.calls).toEqual([['verticalOffset', 120]]);
-    expect(repeatDone).toBe(false);
-    await finishNewestFirst(preferences);
-    await Promise.all([first, repeat, other, back]);
-    expect(writes.mock.calls).toEqual([
-      ['verticalOffset', 120],
-      ['verticalOffset', 130],
-      ['verticalOffset', 120],
-    ]);
-    expect(preferences.backend.stored.get('verticalOffset')).toBe(120);
-  });
-
-  test('after a failed write the same value is written again', async () => {
-    const preferences = new FakePreferences();
-    preferences.backend.holdWrites = true;
-    const store = await preferences.obtain();
-    const failed = store.setBool('isExpanded', true);
-    const repeat = store.setBool('isExpanded', true);
-    await settle();
-    preferences.backend.heldWrites[0]?.fail(new Error('disk full'));
-    await expect(failed).rejects.toThrow('disk full');
-    await expect(repeat).rejects.toThrow('disk full');
-
-    const again = store.setBool('isExpanded', true);
-    await settle();
-    expect(preferences.backend.heldWrites.map(({ key, value }) => [key, value])).toEqual([
-      ['isExpanded', true],
-    ]);
-    preferences.backend.heldWrites[0]?.finish();
-    await expect(again).resolves.toBeUndefined();
-    expect(preferences.backend.stored.get('isExpanded')).toBe(true);
-  });
-
   test('storage is read once, and a failed read is tried again by the next obtain', async () => {
     const preferences = new FakePreferences();
     preferences.backend.stored.set('isExpanded', true);

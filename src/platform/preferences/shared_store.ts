@@ -11,23 +11,15 @@ export interface PreferenceBackend {
 /**
  * The in-memory copy over `backend`. Writes of one key reach the backend one after another, in
  * the order they were issued, so the last value written is the one that stays stored even when
- * the backend is slow to finish an earlier write. A write of the value that the key's latest
- * write already stores (or that was read from storage) is that write: the backend is not asked
- * again, and the completion is that write's. After a failed write the store no longer knows
- * what storage holds for the key, and the next write of it goes to the backend whatever its
- * value.
+ * the backend is slow to finish an earlier write.
  */
 class SharedPreferenceStore implements PreferenceStore {
   private readonly writes = new Map<string, Promise<void>>();
-  /** Per key, the value that storage holds once its writes so far have finished. */
-  private readonly stored: Map<string, PreferenceValue>;
 
   constructor(
     private readonly backend: PreferenceBackend,
     private readonly memory: Map<string, PreferenceValue>,
-  ) {
-    this.stored = new Map(memory);
-  }
+  ) {}
 
   getBool(key: string): boolean | undefined {
     const value = this.memory.get(key);
@@ -50,16 +42,7 @@ class SharedPreferenceStore implements PreferenceStore {
   private set(key: string, value: PreferenceValue): Promise<void> {
     this.memory.set(key, value);
     const previous = this.writes.get(key) ?? Promise.resolve();
-    if (this.stored.has(key) && Object.is(this.stored.get(key), value)) return previous;
-    this.stored.set(key, value);
-    const write = previous
-      .catch(() => {})
-      .then(() => this.backend.write(key, value))
-      .catch((error: unknown) => {
-        // Only while no later write has been issued: that one decides what is stored.
-        if (this.writes.get(key) === write) this.stored.delete(key);
-        throw error;
-      });
+    const write = previous.catch(() => {}).then(() => this.backend.write(key, value));
     this.writes.set(key, write);
     return write;
   }
