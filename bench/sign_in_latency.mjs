@@ -169,6 +169,7 @@ export async function runSignInLatency(browser, { appUrl, appBuild, siteUrl }) {
       `(target ≤ ${TARGET_MS} ms); of it, load → script run: ${range(summarize(waitOverheads))}`,
     loadLine(loadAtStart),
   ];
+  lines.forEach((line) => progress('sign-in', line));
   const appMedian = quantile(app, 0.5);
   return {
     summary: [
