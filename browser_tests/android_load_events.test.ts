@@ -5,6 +5,7 @@ import {
   heardLoad,
   hosts,
   openAndroidAppOnClock,
+  signInRuns,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
@@ -20,17 +21,17 @@ import { passTime } from './support/clock';
 
 /**
  * The web view's own event contract on a phone, as the emulation plays it by default or per
- * row (an overridden navigation finished all the same, a fragment change as a finished load,
+ * test (an overridden navigation finished all the same, a fragment change as a finished load,
  * the library's 250 ms limit on the app's answer, a failed load's error apart from its finish,
  * HTTP error pages, one window only, the back list), through the shipped Android adapter and the real
- * screens. Each row signs in with the stand-in site's right pair and starts while the
+ * screens. Each test signs in with the stand-in site's right pair and starts while the
  * auto-login waits on the site's first page.
  */
 const browser = withAndroidBrowser();
-let app: AndroidApp | undefined;
+let opened: AndroidApp | undefined;
 afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
+  await opened?.context.close();
+  opened = undefined;
 });
 
 const site = (path: string) => emulated(hosts.site, `site/${path}`);
@@ -52,10 +53,6 @@ async function tap(frame: Frame, url: string, target = ''): Promise<void> {
   );
 }
 
-/** The auto-login scripts the app sent. */
-const signInRuns = (app: AndroidApp) =>
-  app.webViews.recorded('injectJavaScript').filter((r) => r.detail.includes('LoginDialog_'));
-
 /** What the app answered the library for `url`, once it has. */
 const answerFor = async (app: AndroidApp, url: string, from = 0) =>
   (
@@ -67,160 +64,13 @@ const answerFor = async (app: AndroidApp, url: string, from = 0) =>
 const handed = (app: AndroidApp) => app.page.evaluate('window.__device.handed');
 const signedIn = (app: AndroidApp) => passTimeUntilSitePage(app.page, '/site/home.html');
 
-interface Row {
-  name: string;
-  options?: Partial<EmulationOptions>;
-  run(app: AndroidApp, page: Frame): Promise<void>;
-}
-
-const rows: Row[] = [
-  {
-    name: 'a tel: tap during the wait: the sign-in goes on, and a blob: of the site still loads',
-    async run(app, page) {
-      await tap(page, 'tel:+6281234567');
-      expect(await answerFor(app, 'tel:+6281234567')).toBe('override');
-      const home = await signedIn(app);
-      expect(app.consoleLines.filter((line) => line.startsWith('Auto-login skipped'))).toEqual([]);
-      expect(await handed(app)).toEqual(['open externalApplication tel:+6281234567']);
-      const blob = await home.evaluate(() => {
-        const url = URL.createObjectURL(new Blob(['<p>Bukti</p>'], { type: 'text/html' }));
-        location.assign(url);
-        return url;
-      });
-      expect(await answerFor(app, blob)).toBe('load');
-    },
-  },
-  {
-    name: 'a fragment change during the wait: one sign-in, not two',
-    async run(app, page) {
-      await page.evaluate(() => {
-        location.hash = 'promo';
-      });
-      await app.webViews.waitFor((r) => r.what === 'event' && r.url.endsWith('#promo'));
-      await signedIn(app);
-      await passTime(app.page, 1000);
-      expect(signInRuns(app)).toHaveLength(1);
-    },
-  },
-  {
-    name: 'an HTTP error page during the wait does not spend the sign-in: the next page signs in',
-    async run(app, page) {
-      const missing = emulated(hosts.site, 'hostile/missing.html');
-      await page.goto(missing).catch(() => {});
-      await app.webViews.waitFor((r) => r.what === 'event' && r.detail.startsWith('httpError'));
-      await passTime(app.page, 4000);
-      expect(app.consoleLines).toContain('Auto-login waits: the site answered with an error page');
-      expect(signInRuns(app)).toEqual([]);
-      await (await siteFrame(app.page)).goto(site('index.html')).catch(() => {});
-      await signedIn(app);
-      expect(signInRuns(app)).toHaveLength(1);
-    },
-  },
-  {
-    name: 'a messenger link answered after the limit: opened outside, and the page comes back',
-    options: { answerDelayMs: 400 },
-    async run(app) {
-      const home = await signedIn(app);
-      const link = 'https://wa.me/6281234567';
-      const from = app.webViews.record.length;
-      await tap(home, link);
-      expect(await answerFor(app, link, from)).toBe('load (no answer in time)');
-      await app.webViews.waitFor((r, index) => index >= from && r.detail.includes('wa.me'));
-      await waitForSitePage(app.page, site('home.html'));
-      await app.page.waitForTimeout(500);
-      expect((await siteFrame(app.page)).url()).toBe(site('home.html'));
-      expect(await handed(app)).toEqual([`open externalApplication ${STORE}com.whatsapp`]);
-      expect(app.consoleLines.filter((line) => line.startsWith('Link loaded'))).toEqual([
-        `Link loaded before the app refused it; going back: ${link}`,
-      ]);
-    },
-  },
-  {
-    name: 'a failed load whose error comes 300 ms after its finish: no page script, one failure',
-    options: { errorGapMs: 300 },
-    async run(app) {
-      const home = await signedIn(app);
-      const promo = site('promo.html');
-      const from = app.webViews.record.length;
-      await app.context.setOffline(true);
-      await tap(home, promo);
-      await app.webViews.waitFor(
-        (r, index) => index >= from && r.url === promo && r.detail.startsWith('loadingError '),
-      );
-      await app.page.waitForTimeout(1000);
-      const scripts = app.webViews
-        .recorded('injectJavaScript', new RegExp(`^${promo}`))
-        .filter((r) => r.detail.includes('Fullscreen'));
-      expect(scripts).toEqual([]);
-      expect(app.consoleLines.filter((line) => line.includes('page script'))).toEqual([]);
-      // Still known as failed: loaded again once the network is back.
-      await app.context.setOffline(false);
-      await waitForSitePage(app.page, promo);
-    },
-  },
-  {
-    name: 'a second tap on the same intent: link with a web fallback loads the fallback again',
-    async run(app) {
-      const home = await signedIn(app);
-      const promo = site('promo.html');
-      const intent = `intent://pay/77#Intent;scheme=ewallet;package=com.example.ewallet;S.browser_fallback_url=${encodeURIComponent(promo)};end`;
-      await tap(home, intent);
-      await waitForSitePage(app.page, promo);
-      await (await siteFrame(app.page)).evaluate(() => history.back());
-      const again = await waitForSitePage(app.page, site('home.html'));
-      await tap(again, intent);
-      await waitForSitePage(app.page, promo);
-    },
-  },
-  {
-    name: 'window.open and a link with a target of its own navigate the web view and are asked about',
-    async run(app) {
-      const home = await signedIn(app);
-      const games = site('games.html');
-      await home.evaluate((url) => window.open(url), games);
-      expect(await answerFor(app, games)).toBe('load');
-      const page = await waitForSitePage(app.page, games);
-      const from = app.webViews.record.length;
-      await tap(page, 'https://t.me/korvessa', '_blank');
-      expect(await answerFor(app, 'https://t.me/korvessa', from)).toBe('override');
-      await app.page.waitForTimeout(300);
-      expect((await siteFrame(app.page)).url()).toBe(games);
-      expect(app.context.pages()).toHaveLength(1);
-    },
-  },
-  {
-    name: "the back list: a subframe's navigation is an entry, a replace and a reload none",
-    async run(app) {
-      await signedIn(app);
-      const frames = emulated(hosts.site, `hostile/frames.html?child=${site('promo.html')}`);
-      const page = await (async () => {
-        await (await siteFrame(app.page)).goto(frames).catch(() => {});
-        return waitForSitePage(app.page, frames);
-      })();
-      await page.childFrames()[0]?.evaluate(() => location.assign('games.html?in-frame'));
-      await app.webViews.waitFor((r) => r.what === 'event' && r.detail.includes('canGoBack'));
-      await page.waitForTimeout(500);
-      await page.evaluate((url) => location.replace(url), site('games.html'));
-      const games = await waitForSitePage(app.page, site('games.html'));
-      await games.evaluate(() => location.reload());
-      await app.page.waitForTimeout(1000);
-      // index, home, the frames page, its subframe's second page (replaced by games): three
-      // steps back to the first page, then the exit confirmation.
-      for (const shown of [frames, site('home.html'), site('index.html')]) {
-        const mark = app.webViews.record.length;
-        await backRequest(app.page);
-        await waitForSitePage(app.page, shown);
-        await heardLoad(app, new URL(shown).pathname, mark);
-      }
-      expect(await app.page.getByText('KONFIRMASI').count()).toBe(0);
-      await backRequest(app.page);
-      await app.page.getByText('KONFIRMASI').waitFor();
-    },
-  },
-];
-
-it.each(rows)('$name', async ({ options, run }) => {
-  app = await openAndroidAppOnClock(browser(), options);
+/**
+ * The app with `options`, signed in with the right pair, on the site's first page (loaded, the
+ * auto-login waiting); the phone has an app for tel: only.
+ */
+async function openSignedIn(options: Partial<EmulationOptions> = {}) {
+  const app = await openAndroidAppOnClock(browser(), options);
+  opened = app;
   await signIn(app.page, 'demo', 'korvessa123');
   const page = await waitForSitePage(app.page, '/site/index.html');
   await app.page.evaluate(() =>
@@ -230,5 +80,142 @@ it.each(rows)('$name', async ({ options, run }) => {
   await app.webViews.waitFor(
     (r) => r.what === 'injectJavaScript' && r.detail.includes('Fullscreen'),
   );
-  await run(app, page);
+  return { app, page };
+}
+
+describe('during the auto-login wait', () => {
+  test('a tel: tap: the sign-in goes on, and a blob: of the site still loads', async () => {
+    const { app, page } = await openSignedIn();
+    await tap(page, 'tel:+6281234567');
+    expect(await answerFor(app, 'tel:+6281234567')).toBe('override');
+    const home = await signedIn(app);
+    expect(app.consoleLines.filter((line) => line.startsWith('Auto-login skipped'))).toEqual([]);
+    expect(await handed(app)).toEqual(['open externalApplication tel:+6281234567']);
+    const blob = await home.evaluate(() => {
+      const url = URL.createObjectURL(new Blob(['<p>Bukti</p>'], { type: 'text/html' }));
+      location.assign(url);
+      return url;
+    });
+    expect(await answerFor(app, blob)).toBe('load');
+  });
+
+  test('a fragment change: one sign-in, not two', async () => {
+    const { app, page } = await openSignedIn();
+    await page.evaluate(() => {
+      location.hash = 'promo';
+    });
+    await app.webViews.waitFor((r) => r.what === 'event' && r.url.endsWith('#promo'));
+    await signedIn(app);
+    await passTime(app.page, 1000);
+    expect(signInRuns(app)).toHaveLength(1);
+  });
+
+  test('an HTTP error page does not spend the sign-in: the next page signs in', async () => {
+    const { app, page } = await openSignedIn();
+    const missing = emulated(hosts.site, 'hostile/missing.html');
+    await page.goto(missing).catch(() => {});
+    await app.webViews.waitFor((r) => r.what === 'event' && r.detail.startsWith('httpError'));
+    await passTime(app.page, 4000);
+    expect(app.consoleLines).toContain('Auto-login waits: the site answered with an error page');
+    expect(signInRuns(app)).toEqual([]);
+    await (await siteFrame(app.page)).goto(site('index.html')).catch(() => {});
+    await signedIn(app);
+    expect(signInRuns(app)).toHaveLength(1);
+  });
+});
+
+describe('once signed in', () => {
+  test('a messenger link answered after the limit: opened outside, and the page comes back', async () => {
+    const { app } = await openSignedIn({ answerDelayMs: 400 });
+    const home = await signedIn(app);
+    const link = 'https://wa.me/6281234567';
+    const from = app.webViews.record.length;
+    await tap(home, link);
+    expect(await answerFor(app, link, from)).toBe('load (no answer in time)');
+    await app.webViews.waitFor((r, index) => index >= from && r.detail.includes('wa.me'));
+    await waitForSitePage(app.page, site('home.html'));
+    await app.page.waitForTimeout(500);
+    expect((await siteFrame(app.page)).url()).toBe(site('home.html'));
+    expect(await handed(app)).toEqual([`open externalApplication ${STORE}com.whatsapp`]);
+    expect(app.consoleLines.filter((line) => line.startsWith('Link loaded'))).toEqual([
+      `Link loaded before the app refused it; going back: ${link}`,
+    ]);
+  });
+
+  test('a failed load whose error comes 300 ms after its finish: no page script, one failure', async () => {
+    const { app } = await openSignedIn({ errorGapMs: 300 });
+    const home = await signedIn(app);
+    const promo = site('promo.html');
+    const from = app.webViews.record.length;
+    await app.context.setOffline(true);
+    await tap(home, promo);
+    await app.webViews.waitFor(
+      (r, index) => index >= from && r.url === promo && r.detail.startsWith('loadingError '),
+    );
+    await app.page.waitForTimeout(1000);
+    const scripts = app.webViews
+      .recorded('injectJavaScript', new RegExp(`^${promo}`))
+      .filter((r) => r.detail.includes('Fullscreen'));
+    expect(scripts).toEqual([]);
+    expect(app.consoleLines.filter((line) => line.includes('page script'))).toEqual([]);
+    // Still known as failed: loaded again once the network is back.
+    await app.context.setOffline(false);
+    await waitForSitePage(app.page, promo);
+  });
+
+  test('a second tap on the same intent: link with a web fallback loads the fallback again', async () => {
+    const { app } = await openSignedIn();
+    const home = await signedIn(app);
+    const promo = site('promo.html');
+    const intent = `intent://pay/77#Intent;scheme=ewallet;package=com.example.ewallet;S.browser_fallback_url=${encodeURIComponent(promo)};end`;
+    await tap(home, intent);
+    await waitForSitePage(app.page, promo);
+    await (await siteFrame(app.page)).evaluate(() => history.back());
+    const again = await waitForSitePage(app.page, site('home.html'));
+    await tap(again, intent);
+    await waitForSitePage(app.page, promo);
+  });
+
+  test('window.open and a link with a target of its own navigate the web view and are asked about', async () => {
+    const { app } = await openSignedIn();
+    const home = await signedIn(app);
+    const games = site('games.html');
+    await home.evaluate((url) => window.open(url), games);
+    expect(await answerFor(app, games)).toBe('load');
+    const page = await waitForSitePage(app.page, games);
+    const from = app.webViews.record.length;
+    await tap(page, 'https://t.me/korvessa', '_blank');
+    expect(await answerFor(app, 'https://t.me/korvessa', from)).toBe('override');
+    await app.page.waitForTimeout(300);
+    expect((await siteFrame(app.page)).url()).toBe(games);
+    expect(app.context.pages()).toHaveLength(1);
+  });
+
+  test("the back list: a subframe's navigation is an entry, a replace and a reload none", async () => {
+    const { app } = await openSignedIn();
+    await signedIn(app);
+    const frames = emulated(hosts.site, `hostile/frames.html?child=${site('promo.html')}`);
+    const page = await (async () => {
+      await (await siteFrame(app.page)).goto(frames).catch(() => {});
+      return waitForSitePage(app.page, frames);
+    })();
+    await page.childFrames()[0]?.evaluate(() => location.assign('games.html?in-frame'));
+    await app.webViews.waitFor((r) => r.what === 'event' && r.detail.includes('canGoBack'));
+    await page.waitForTimeout(500);
+    await page.evaluate((url) => location.replace(url), site('games.html'));
+    const games = await waitForSitePage(app.page, site('games.html'));
+    await games.evaluate(() => location.reload());
+    await app.page.waitForTimeout(1000);
+    // index, home, the frames page, its subframe's second page (replaced by games): three
+    // steps back to the first page, then the exit confirmation.
+    for (const shown of [frames, site('home.html'), site('index.html')]) {
+      const mark = app.webViews.record.length;
+      await backRequest(app.page);
+      await waitForSitePage(app.page, shown);
+      await heardLoad(app, new URL(shown).pathname, mark);
+    }
+    expect(await app.page.getByText('KONFIRMASI').count()).toBe(0);
+    await backRequest(app.page);
+    await app.page.getByText('KONFIRMASI').waitFor();
+  });
 });

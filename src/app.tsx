@@ -1,10 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
 import { createLaterScreens } from './later_screens';
@@ -15,6 +11,7 @@ import { usePlatform } from './platform/services';
 import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack_navigator';
 import { ImagePreloader } from './widgets/image_preloader';
+import { initialMetrics as windowMetrics } from './widgets/initial_metrics';
 import { OverlayHost } from './widgets/overlay';
 
 /** The global handle of the root navigation stack; not ready until `MyApp` has built it. */
@@ -24,16 +21,17 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 interface MyAppProps {
   onReady?: () => void;
-  /** The window's size and system bar insets before the first measurement (the system's own). */
-  initialMetrics?: Metrics | null;
 }
 
 /**
  * The root element, below the `ServicesProvider`: the one navigation stack, with the login
  * screen as its home.
  */
-export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppProps) {
+export function MyApp({ onReady }: MyAppProps) {
   const services = usePlatform();
+  // The window's size and system bar insets, known in the first render: the safe-area provider
+  // draws the login screen in it.
+  const [metrics] = useState(windowMetrics);
   const [{ WebViewStackScreen, WebPageScreen, NotificationPageScreen, prefetch }] = useState(() =>
     createLaterScreens(services),
   );
@@ -47,7 +45,7 @@ export function MyApp({ onReady, initialMetrics = initialWindowMetrics }: MyAppP
     return () => cancelAnimationFrame(frame);
   }, [prefetch]);
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <OverlayHost>
         <NavigationContainer
           ref={navigatorKey}

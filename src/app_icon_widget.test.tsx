@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppIconWidget } from './app_icon_widget';
+import { MyApp } from './app';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { renderWithServices } from './testing/render_app';
 
-const LINK = 'https://t.me/korvessa_cs';
-const APP = { packageName: 'org.telegram.messenger', options: { storeFallback: false } };
+/** The login screen's messenger shortcuts: label, the contact link's setting, the app. */
+const SHORTCUTS = {
+  'Claim Bonus': { setting: 'telegramContactUrl', packageName: 'org.telegram.messenger' },
+  'Admin Korvessa': { setting: 'whatsappContactUrl', packageName: 'com.whatsapp' },
+} as const;
+type Label = keyof typeof SHORTCUTS;
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -16,81 +20,116 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderShortcut(contactUrl: string) {
-  renderWithServices(
-    <AppIconWidget
-      iconPath={require('../assets/images/telegram.png')}
-      label="Claim Bonus"
-      androidPackageName="org.telegram.messenger"
-      contactUrl={contactUrl}
-      labelColor="#ffffff"
-    />,
-    fakes,
-  );
-}
-
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const appOf = (label: Label) => ({
+  packageName: SHORTCUTS[label].packageName,
+  options: { storeFallback: false },
+});
 
-describe('messenger contact shortcut', () => {
+test('the messenger shortcuts stand between MASUK and the RTP shortcut, Telegram first', async () => {
+  renderWithServices(<MyApp />, fakes);
+  await advance(0);
+  const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(names.slice(names.indexOf('MASUK'))).toEqual([
+    'MASUK',
+    'Claim Bonus',
+    'Admin Korvessa',
+    'RTP Korvessa',
+  ]);
+});
+
+describe('a tap on a messenger shortcut of the login screen', () => {
+  const TELEGRAM = 'https://t.me/korvessa_cs';
   const cases: {
     name: string;
-    link: string;
-    setup?: (f: FakePlatform) => void;
+    label: Label;
+    /** The contact link in the build settings; the build's own when absent. */
+    link?: string;
+    /** The link opener says it cannot open the link. */
+    refused?: boolean;
+    /** The app launcher fails with this message. */
+    launcherError?: string;
+    /** The link opener's calls, with `LINK` standing for the contact link. */
     linkCalls: string[];
-    apps: (typeof APP)[];
+    appOpened: boolean;
     log: string[];
   }[] = [
-    { name: 'an empty link: only the app', link: '', linkCalls: [], apps: [APP], log: [] },
     {
-      name: 'the link, then the app',
-      link: LINK,
-      linkCalls: [`canOpen ${LINK}`, `open ${LINK} externalApplication`],
-      apps: [APP],
+      name: 'Claim Bonus: the Telegram link, then Telegram',
+      label: 'Claim Bonus',
+      linkCalls: ['canOpen LINK', 'open LINK externalApplication'],
+      appOpened: true,
+      log: [],
+    },
+    {
+      name: 'Admin Korvessa: the WhatsApp link, then WhatsApp',
+      label: 'Admin Korvessa',
+      linkCalls: ['canOpen LINK', 'open LINK externalApplication'],
+      appOpened: true,
+      log: [],
+    },
+    {
+      name: 'an empty link: only the app',
+      label: 'Claim Bonus',
+      link: '',
+      linkCalls: [],
+      appOpened: true,
       log: [],
     },
     {
       name: 'a refused link: neither link nor app, one log line',
-      link: LINK,
-      setup: (f) => f.linkOpener.refused.add(LINK),
-      linkCalls: [`canOpen ${LINK}`],
-      apps: [],
-      log: [`Error launching URL or app: Could not launch ${LINK}`],
+      label: 'Claim Bonus',
+      link: TELEGRAM,
+      refused: true,
+      linkCalls: ['canOpen LINK'],
+      appOpened: false,
+      log: [`Error launching URL or app: Could not launch ${TELEGRAM}`],
     },
     {
       name: 'a failing launcher: one log line',
-      link: LINK,
-      setup: (f) => (f.appLauncher.openError = new Error('Activity not found')),
-      linkCalls: [`canOpen ${LINK}`, `open ${LINK} externalApplication`],
-      apps: [APP],
+      label: 'Admin Korvessa',
+      launcherError: 'Activity not found',
+      linkCalls: ['canOpen LINK', 'open LINK externalApplication'],
+      appOpened: true,
       log: ['Error launching URL or app: Activity not found'],
     },
     {
       name: 'an unparsable link: one log line',
+      label: 'Claim Bonus',
       link: 't.me/cs',
       linkCalls: [],
-      apps: [],
+      appOpened: false,
       log: ['Error launching URL or app: Invalid URI: t.me/cs'],
     },
   ];
 
-  test.each(cases)('$name', async ({ link, setup, linkCalls, apps, log }) => {
-    setup?.(fakes);
-    renderShortcut(link);
-    fireEvent.press(screen.getByLabelText('Claim Bonus'));
+  test.each(cases)('$name', async (row) => {
+    const { setting } = SHORTCUTS[row.label];
+    if (row.link !== undefined) fakes.buildSettings[setting] = row.link;
+    const link = fakes.buildSettings[setting];
+    if (row.refused) fakes.linkOpener.refused.add(link);
+    if (row.launcherError) fakes.appLauncher.openError = new Error(row.launcherError);
+    renderWithServices(<MyApp />, fakes);
+
+    fireEvent.press(screen.getByLabelText(row.label));
+    // The app comes a second after the link.
     await advance(999);
     expect(fakes.appLauncher.openedApps).toEqual([]);
     await advance(1);
 
-    expect(fakes.linkOpener.calls).toEqual(linkCalls);
-    expect(fakes.appLauncher.openedApps).toEqual(apps);
-    expect(fakes.devLog.lines).toEqual(log);
+    expect(fakes.linkOpener.calls).toEqual(row.linkCalls.map((c) => c.replace('LINK', link)));
+    expect(fakes.appLauncher.openedApps).toEqual(row.appOpened ? [appOf(row.label)] : []);
+    expect(fakes.devLog.lines).toEqual(row.log);
   });
 
-  test('the caption takes no taps', async () => {
-    renderShortcut(LINK);
-    fireEvent.press(screen.getByText('Claim Bonus', { includeHiddenElements: true }));
-    await advance(1000);
-    expect(fakes.linkOpener.calls).toEqual([]);
-    expect(fakes.appLauncher.openedApps).toEqual([]);
-  });
+  test.each(Object.keys(SHORTCUTS) as Label[])(
+    'on the caption of "%s" does nothing',
+    async (label) => {
+      renderWithServices(<MyApp />, fakes);
+      fireEvent.press(screen.getByText(label, { includeHiddenElements: true }));
+      await advance(1000);
+      expect(fakes.linkOpener.calls).toEqual([]);
+      expect(fakes.appLauncher.openedApps).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { PUSH_STEP_TIMEOUT_MS } from './api/push_step';
-import { Root, START_FAILED_TEXT, startUp } from './main';
+import { navigatorKey } from './app';
+import { followStartUp, Root, START_FAILED_TEXT, startUp } from './main';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import type { ScriptedSteps } from './platform/testing/scripted_steps';
 
@@ -44,7 +46,7 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 test('runs the push steps in order, each after the one before, then shows the login screen', async () => {
   fakes.pushClient.steps.hangs.add('fetchToken');
   const started = startUp(() => fakes);
-  render(<Root started={started} />);
+  render(<Root started={followStartUp(started)} />);
 
   // Waiting for the token: nothing later has begun, and no screen exists.
   await settled(started);
@@ -59,6 +61,25 @@ test('runs the push steps in order, each after the one before, then shows the lo
   expect(fakes.pushClient.permissionRequest).toMatchObject({ alert: true, sound: true });
   expect(fakes.localNotifications.channel?.channelId).toBe('high_importance_channel');
   expect(await screen.findByLabelText('MASUK')).toBeTruthy();
+});
+
+test('a start-up that has ended before the root is drawn has the navigation stack in its first commit', async () => {
+  const started = followStartUp(startUp(() => fakes));
+  await settled(started.ended);
+  expect(started.result).toEqual({ kind: 'ready', services: fakes });
+  const firstCommit: boolean[] = [];
+  render(
+    <Profiler
+      id="root"
+      onRender={(_id, phase) => {
+        if (phase === 'mount') firstCommit.push(navigatorKey.current !== null);
+      }}
+    >
+      <Root started={started} />
+    </Profiler>,
+  );
+  expect(firstCommit).toEqual([true]);
+  expect(screen.getByLabelText('MASUK')).toBeTruthy();
 });
 
 test('logs nothing when every step succeeds, not even once the bound has passed', async () => {
@@ -93,7 +114,7 @@ test.each(STEPS)(
 test("the user's answer to the permission question is waited for, however long it takes", async () => {
   const answer = fakes.pushClient.steps.hold('requestPermission');
   const started = startUp(() => fakes);
-  render(<Root started={started} />);
+  render(<Root started={followStartUp(started)} />);
   await act(() => jest.advanceTimersByTimeAsync(10 * PUSH_STEP_TIMEOUT_MS));
 
   // No screen under the dialog, and the token fetch has not begun.
@@ -130,7 +151,7 @@ describe('anything else before the first screen that throws is logged as one lin
   test('no build settings: the plain screen says the app could not start', async () => {
     const consoleLines = jest.spyOn(console, 'log').mockImplementation(() => {});
     const started = startUp();
-    render(<Root started={started} />);
+    render(<Root started={followStartUp(started)} />);
     expect(await settled(started)).toBe(true);
 
     expect(consoleLines.mock.calls).toEqual([
@@ -148,7 +169,7 @@ describe('anything else before the first screen that throws is logged as one lin
       },
     });
     const started = startUp(() => fakes);
-    render(<Root started={started} />);
+    render(<Root started={followStartUp(started)} />);
     expect(await settled(started)).toBe(true);
 
     expect(fakes.devLog.lines).toEqual(['Start-up failed: notification service unavailable']);

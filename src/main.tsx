@@ -47,25 +47,48 @@ export async function startUp(create: () => AppServices = createPlatform): Promi
   }
 }
 
+/** Start-up under way: `result` is set the moment it has ended. */
+export interface StartingUp {
+  readonly ended: Promise<StartResult>;
+  result: StartResult | null;
+}
+
+/** Follows `ended` (a `startUp`), so that the root's first render can draw what it gave. */
+export function followStartUp(ended: Promise<StartResult>): StartingUp {
+  const starting: StartingUp = { ended, result: null };
+  // `startUp` settles with a result: its failures have been logged on the way.
+  unawaited(
+    ended.then((result) => {
+      starting.result = result;
+    }),
+    consoleLog,
+  );
+  return starting;
+}
+
 /** The entry point: keeps the launch screen, starts up, then shows `MyApp`. */
 export function main(): void {
-  const started = startUp();
+  const started = followStartUp(startUp());
   registerRootComponent(() => <Root started={started} />);
 }
 
-export function Root({ started }: { started: Promise<StartResult> }) {
-  const [result, setResult] = useState<StartResult | null>(null);
+/**
+ * Draws nothing until start-up has ended, then its first screen. Where it ended before the
+ * root's first render (the browser's push stand-in answers at once), that render draws it.
+ */
+export function Root({ started }: { started: StartingUp }) {
+  const [result, setResult] = useState(started.result);
   useEffect(() => {
+    if (result !== null) return;
     let live = true;
-    // `startUp` settles with a result: its failures have been logged on the way.
     unawaited(
-      started.then((value) => live && setResult(value)),
+      started.ended.then((value) => live && setResult(value)),
       consoleLog,
     );
     return () => {
       live = false;
     };
-  }, [started]);
+  }, [started, result]);
   if (result === null) return null;
   if (result.kind === 'failed') return <StartFailedScreen />;
   const { services } = result;

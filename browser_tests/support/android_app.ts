@@ -1,6 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { AndroidWebViews, defaultEmulation, type EmulationOptions } from './android_web_view';
+import {
+  AndroidWebViews,
+  defaultEmulation,
+  type EmulationOptions,
+  type NativeRecord,
+} from './android_web_view';
 import { installRunningClock } from './clock';
 import { watchLog, watchSecret } from './secret_watch';
 
@@ -107,3 +112,10 @@ export const heardLoad = (app: AndroidApp, path: string, from = 0) =>
     const { url } = JSON.parse(event ?? '{}') as { url?: string };
     return url !== undefined && URL.canParse(url) && new URL(url).pathname.endsWith(path);
   });
+
+/** Whether `record` is an auto-login script the app sent. */
+export const isSignInRun = (record: NativeRecord) =>
+  record.what === 'injectJavaScript' && record.detail.includes('LoginDialog_');
+
+/** The auto-login scripts the app has sent. */
+export const signInRuns = (app: AndroidApp) => app.webViews.record.filter(isSignInRun);

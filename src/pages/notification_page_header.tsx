@@ -27,4 +27,8 @@ export function NotificationPageHeader({
   );
 }
 
-const styles = StyleSheet.create({ bar: { flex: 0, zIndex: 1 } });
+const styles = StyleSheet.create({
+  // As tall as the header: on the web `flex: 0` is a basis of 0, which drew the header over the
+  // page's first lines. Longhands, over the compat view's own `flex: 1`.
+  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', zIndex: 1 },
+});

@@ -3,6 +3,8 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { usePlatform } from '../platform/services';
 
+import { AfterFirstFrame } from './after_first_frame';
+
 /** Every image the app shows, wherever it shows it. */
 const APP_IMAGES: ImageSourcePropType[] = [
   require('../../assets/images/bg.jpg'),
@@ -24,15 +26,18 @@ const APP_IMAGES: ImageSourcePropType[] = [
  * The web build loads the app's images from the server the first time they are drawn, and an
  * image whose request failed stays blank. So every image is loaded once at start, while the
  * app's own page has just come over the network, and kept for the session; one that fails is
- * asked for again each time the browser comes back online.
+ * asked for again each time the browser comes back online. They are asked for from the frame
+ * after the first one: the login screen asks for its own images itself.
  */
 export function ImagePreloader() {
   return (
-    <View style={styles.hidden} pointerEvents="none" aria-hidden>
-      {APP_IMAGES.map((source, index) => (
-        <PreloadedImage key={index} source={source} />
-      ))}
-    </View>
+    <AfterFirstFrame>
+      <View style={styles.hidden} pointerEvents="none" aria-hidden>
+        {APP_IMAGES.map((source, index) => (
+          <PreloadedImage key={index} source={source} />
+        ))}
+      </View>
+    </AfterFirstFrame>
   );
 }
 
