@@ -25,7 +25,11 @@ import {
 const SEED = Number(process.env.CREDENTIAL_FUZZ_SEED ?? 20261219);
 const PAIRS = 2000;
 const BATCH = 500;
-const PAGES = 8;
+/**
+ * Pages side by side. A page spends most of a chunk waiting on the clock, which gives the browser
+ * a turn after every timer it runs, so more pages finish the same pairs sooner.
+ */
+const PAGES = 16;
 const TOKEN = 'fuzz';
 const FIXTURES = () => `${process.env.WEB_BUILD_URL}fixtures/`;
 

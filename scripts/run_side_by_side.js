@@ -1,20 +1,22 @@
 // @ts-check
 // Runs npm scripts side by side: `node scripts/run_side_by_side.js typecheck lint test:unit`.
 // Each one's output is held back and shown whole when it ends, with its time, so that the
-// outputs never interleave; the exit status is 1 when any of them failed.
+// outputs never interleave; the exit status is 1 when any of them failed. scripts/run_tests.js
+// uses its `runScript`.
 const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 
 /**
  * @param {string} script
+ * @param {Record<string, string>} [env] further environment variables
  * @returns {Promise<boolean>} whether it passed
  */
-function runScript(script) {
+function runScript(script, env = {}) {
   const started = Date.now();
   process.stderr.write(`Started npm run ${script}\n`);
   const child = spawn('npm', ['run', '--silent', script], {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0' },
+    env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0', ...env },
   });
   /** @type {Buffer[]} */
   const output = [];
@@ -31,17 +33,21 @@ function runScript(script) {
   });
 }
 
-const scripts = process.argv.slice(2);
-if (scripts.length === 0) {
-  process.stderr.write('Usage: node scripts/run_side_by_side.js <npm script>...\n');
-  process.exit(2);
+module.exports = { runScript };
+
+if (require.main === module) {
+  const scripts = process.argv.slice(2);
+  if (scripts.length === 0) {
+    process.stderr.write('Usage: node scripts/run_side_by_side.js <npm script>...\n');
+    process.exit(2);
+  }
+  Promise.all(scripts.map((script) => runScript(script))).then(
+    (passed) => {
+      process.exitCode = passed.every(Boolean) ? 0 : 1;
+    },
+    (error) => {
+      process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+      process.exitCode = 1;
+    },
+  );
 }
-Promise.all(scripts.map(runScript)).then(
-  (passed) => {
-    process.exitCode = passed.every(Boolean) ? 0 : 1;
-  },
-  (error) => {
-    process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-    process.exitCode = 1;
-  },
-);

@@ -38,7 +38,10 @@ export async function runPairsInPage(
 ): Promise<PairFailure[]> {
   if (runs.length === 0) return [];
   const input: ChainInput = { runs, sentinel: names.sentinel, token: names.token, stepMs: STEP_MS };
-  await page.evaluate(startChain, input);
+  // One JSON text rather than the object: Playwright's own argument serializer spends seconds on
+  // the code-unit arrays of a few hundred pairs, and JSON.stringify escapes lone surrogates, so
+  // every value still arrives unchanged.
+  await page.evaluate(startChain, JSON.stringify(input));
   await page.clock.runFor(runs.length * STEP_MS);
   return page.evaluate(() => {
     const w = window as unknown as { __fuzzFailures: PairFailure[]; __fuzzDone: boolean };
@@ -50,7 +53,8 @@ export async function runPairsInPage(
 
 // This function runs in the page after going through Babel: it avoids destructuring, async and
 // for-of, whose compiled forms call helpers that the page does not have.
-function startChain(input: ChainInput): void {
+function startChain(inputText: string): void {
+  const input = JSON.parse(inputText) as ChainInput;
   const w = window as unknown as Record<string, any> & Window & { eval(code: string): unknown };
   const record = w.__record;
   const failures: PairFailure[] = [];

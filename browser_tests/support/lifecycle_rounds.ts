@@ -112,7 +112,9 @@ export function describeLifecycle(name: string, { launch, open, rtpPath }: Build
     test(
       `opening and leaving the site web view ${ROUNDS} times leaves nothing behind`,
       () => expectNoLeaks(app, cdp, rtpPath),
-      180_000,
+      // A bound against a hung round, not a speed goal: the 51 rounds run beside the other
+      // workers' browsers, and on a loaded machine they took up to 190 s.
+      300_000,
     );
   });
 }
