@@ -5,10 +5,13 @@ import { freshPage, signIn, waitForLoginScreen } from './browser.mjs';
 import { webBundleText } from './builds.mjs';
 import { writeFloorPage } from './drag_floor.mjs';
 import { dragPass, readStoredMenu, verticalPath } from './drag_steps.mjs';
-import { ms, progress, quantile, range, summarize } from './stats.mjs';
+import { loadAverage, loadLine, ms, progress, quantile, range, summarize } from './stats.mjs';
 
-const UPDATES = 600;
-const PASSES = 3;
+/** Rounds of measured moves, each a drag on the toggle and one on the floor's button. */
+const ROUNDS = 12;
+const UPDATES = 150;
+/** Unmeasured moves at the start of each drag: the toggle follows only past its slop (8 px). */
+const LEAD = 20;
 const TARGET_RATIO = 1.05;
 const TOGGLE = '[data-testid="menu-toggle"]';
 
@@ -73,36 +76,41 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
     if (!toggle) return skipped('the floating menu did not appear on the login or the site screen');
     await cdp.send('Performance.enable');
     floor = await openFloor(browser, page, toggle, appUrl);
+    const loadAtStart = loadAverage();
     /** @type {Record<'task' | 'script', number[]>} */
     const menu = { task: [], script: [] };
     /** @type {Record<'task' | 'script', number[]>} */
     const bare = { task: [], script: [] };
     /** @type {Record<'menu' | 'bare', number[]>} */
-    const passP95 = { menu: [], bare: [] };
+    const roundP95 = { menu: [], bare: [] };
     const height = page.viewportSize()?.height;
     let last = null;
-    for (let pass = 0; pass < PASSES; pass++) {
-      await page.bringToFront();
-      const start = await centre(toggle);
-      const onMenu = await dragPass(page, cdp, start, verticalPath(start, UPDATES, height));
+    /** One measured drag of `button` in `target` (the app's page or the floor's). */
+    const dragOn = async (target, button) => {
+      await target.page.bringToFront();
+      const from = await centre(button);
+      const path = verticalPath(from, LEAD + UPDATES, height);
+      return dragPass(target.cdp, from, path.slice(LEAD), path.slice(0, LEAD));
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternately first and second in a round, so that a change of the machine's load between
+      // the two drags of a round weighs on both sides alike.
+      const onMenuNow = () => dragOn({ page, cdp }, toggle);
+      const onFloorNow = () => dragOn(floor, floor.toggle);
+      const [onMenu, onFloor] =
+        round % 2 === 0
+          ? [await onMenuNow(), await onFloorNow()]
+          : await onFloorNow().then(async (floorMoves) => [await onMenuNow(), floorMoves]);
       last = { rect: await toggle.boundingBox() };
-      await floor.page.bringToFront();
-      const from = await centre(floor.toggle);
-      const onFloor = await dragPass(
-        floor.page,
-        floor.cdp,
-        from,
-        verticalPath(from, UPDATES, height),
-      );
       for (const key of ['task', 'script']) {
         menu[key].push(...onMenu[key]);
         bare[key].push(...onFloor[key]);
       }
-      passP95.menu.push(quantile(onMenu.task, 0.95));
-      passP95.bare.push(quantile(onFloor.task, 0.95));
+      roundP95.menu.push(quantile(onMenu.task, 0.95));
+      roundP95.bare.push(quantile(onFloor.task, 0.95));
       progress(
         'drag',
-        `pass ${pass + 1}/${PASSES}: toggle p50 ${ms(quantile(onMenu.task, 0.5))} ` +
+        `round ${round + 1}/${ROUNDS}: toggle p50 ${ms(quantile(onMenu.task, 0.5))} ` +
           `p95 ${ms(quantile(onMenu.task, 0.95))}; floor p50 ${ms(quantile(onFloor.task, 0.5))} ` +
           `p95 ${ms(quantile(onFloor.task, 0.95))}`,
       );
@@ -119,18 +127,19 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
     const lines = [
       `toggle, main-thread time per update: p50 ${ms(p50)}, p95 ${ms(p95)} over ` +
         `${menu.task.length} updates (script p50 ${ms(quantile(menu.script, 0.5))}, ` +
-        `p95 ${ms(quantile(menu.script, 0.95))}); p95 per pass ${range(summarize(passP95.menu))}`,
+        `p95 ${ms(quantile(menu.script, 0.95))}); p95 per round ${range(summarize(roundP95.menu))}`,
       `floor (one button moved by a transform over an iframe of ${new URL(floor.frameUrl).pathname}, ` +
         `no framework): p50 ${ms(quantile(bare.task, 0.5))}, p95 ${ms(base95)} (script p50 ` +
-        `${ms(quantile(bare.script, 0.5))}); p95 per pass ${range(summarize(passP95.bare))}`,
+        `${ms(quantile(bare.script, 0.5))}); p95 per round ${range(summarize(roundP95.bare))}`,
       `p95 toggle / floor: ${(p95 / base95).toFixed(2)} ×; ` +
         `the menu's own share (p50 difference) ${ms(p50 - quantile(bare.task, 0.5))}`,
       ...stored.lines,
+      loadLine(loadAtStart),
     ];
     lines.forEach((line) => progress('drag', line));
     return {
       summary: [
-        result(`p50 ${ms(p50)}, p95 ${ms(p95)} (${PASSES} × ${UPDATES} updates)`, {
+        result(`p50 ${ms(p50)}, p95 ${ms(p95)} (${ROUNDS} × ${UPDATES} updates)`, {
           baseline: `floor p95 ${ms(base95)}`,
           ratio: `${(p95 / base95).toFixed(2)} ×; stored values ${stored.ok ? 'match' : 'DIFFER'}`,
           met: p95 <= TARGET_RATIO * base95 && stored.ok,
@@ -139,12 +148,14 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
       details: [
         '### Drag cost (floating menu, web build)',
         '',
-        `${PASSES} passes of ${UPDATES} mouse moves with the button held, each on the toggle ` +
-          "and then on the floor page's button (one round button moved by a transform on its own " +
-          'layer, no framework, over an iframe of the address the app shows); per move: ' +
-          'main-thread task time (CDP `Performance.getMetrics` TaskDuration) from the reading ' +
-          'before the move to the one after it (Chromium delivers one move per frame, so that ' +
-          'holds the move and its frame).',
+        `${ROUNDS} rounds, each one drag of ${UPDATES} measured mouse moves (after ${LEAD} ` +
+          "unmeasured ones past the toggle's slop) on the toggle and one on the floor page's " +
+          'button (a round <button> moved by a transform on its own layer, no framework, over an ' +
+          'iframe of the address the app shows), the toggle first in every other round; the ' +
+          'moves are sent as browser input over CDP, with nothing of the harness in the pages. ' +
+          'Per move: main-thread task time (CDP `Performance.getMetrics` TaskDuration) from the ' +
+          'reading before the move to the one after it (Chromium delivers one move per frame, ' +
+          'so that holds the move and its frame).',
         '',
         ...lines.map((line) => `- ${line}`),
         '',

@@ -1,5 +1,7 @@
 // The drag benchmark's floor: a page without any framework that moves one round button by a
-// transform on its own layer over an iframe of the same address, as directly as a page can.
+// transform on its own layer over an iframe of the same address, as directly as a page can. The
+// button is a <button> element, as the toggle is: a press on it starts no text selection, which
+// a drag from a plain element would extend at every move.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,11 +21,11 @@ export function writeFloorPage(frameUrl, offset) {
 <style>
   html, body { margin: 0; height: 100%; overflow: hidden; }
   iframe { position: absolute; inset: 0; width: 100%; height: 100%; border: 0; }
-  #toggle { position: absolute; right: 20px; bottom: 0; width: 56px; height: 56px;
-    border-radius: 28px; background: #fff; will-change: transform; touch-action: none;
+  #toggle { position: absolute; right: 20px; bottom: 0; width: 56px; height: 56px; padding: 0;
+    border: 0; border-radius: 28px; background: #fff; will-change: transform; touch-action: none;
     box-shadow: 0 3px 5px rgba(0, 0, 0, 0.2), 0 1px 18px rgba(0, 0, 0, 0.12); }
 </style></head>
-<body><iframe src=${JSON.stringify(frameUrl)}></iframe><div id="toggle" role="button" aria-label="Menu"></div>
+<body><iframe src=${JSON.stringify(frameUrl)}></iframe><button id="toggle" type="button" aria-label="Menu"></button>
 <script>
   'use strict';
   const toggle = document.getElementById('toggle');

@@ -23,22 +23,37 @@ async function mainThreadMs(cdp) {
   return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
+/** One mouse event of the left button, sent to the page's widget as the browser's input. */
+const mouse = (cdp, type, { x, y }, buttons) =>
+  cdp.send('Input.dispatchMouseEvent', {
+    type,
+    x,
+    y,
+    button: 'left',
+    buttons,
+    ...(type === 'mouseMoved' ? {} : { clickCount: 1 }),
+  });
+
 /**
- * Presses at `start`, makes every move of `path` with the button held, releases. Chromium hands
- * moves to the page once per frame, so each `mouse.move` takes a frame; the main thread's task
- * time between the readings before one move and before the next is that update's cost (its
- * handlers, the rebuild, the save and the frame), with nothing of the harness in the page.
+ * Presses at `start`, makes the unmeasured moves of `lead` (past the toggle's drag slop, after
+ * which every move moves it) and then every move of `path` with the button held, releases. The events go
+ * straight to the browser's input (CDP `Input.dispatchMouseEvent`): Playwright's `mouse.move`
+ * with a button held would also run its drag-and-drop probe in every frame of the page at each
+ * move. Chromium hands moves to the page once per frame, so each move takes a frame; the main
+ * thread's task time between the readings before one move and before the next is that update's
+ * cost (its handlers, the rebuild, the save and the frame), with nothing of the harness in the
+ * page.
  */
-export async function dragPass(page, cdp, start, path) {
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.waitForTimeout(50);
+export async function dragPass(cdp, start, path, lead) {
+  await mouse(cdp, 'mouseMoved', start, 0);
+  await mouse(cdp, 'mousePressed', start, 1);
+  for (const point of lead) await mouse(cdp, 'mouseMoved', point, 1);
   const readings = [await mainThreadMs(cdp)];
   for (const point of path) {
-    await page.mouse.move(point.x, point.y);
+    await mouse(cdp, 'mouseMoved', point, 1);
     readings.push(await mainThreadMs(cdp));
   }
-  await page.mouse.up();
+  await mouse(cdp, 'mouseReleased', path.at(-1) ?? start, 0);
   const task = readings.slice(1).map((reading, i) => reading.task - readings[i].task);
   const script = readings.slice(1).map((reading, i) => reading.script - readings[i].script);
   return { task, script };

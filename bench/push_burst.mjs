@@ -2,7 +2,7 @@
 // once as a browser notification; baseline: 1,000 notifications made directly in the same page.
 import { freshPage, waitForLoginScreen } from './browser.mjs';
 import { webBundleText } from './builds.mjs';
-import { ms, progress, range, summarize } from './stats.mjs';
+import { loadAverage, loadLine, ms, progress, range, summarize } from './stats.mjs';
 
 const fine = (value) => `${value.toFixed(3)} ms`;
 
@@ -83,6 +83,7 @@ export async function runPushBurst(browser, { appUrl, appBuild }) {
     'push',
     `${RUNS} runs (fresh context each) of ${MESSAGES} messages, then ${MESSAGES} direct`,
   );
+  const loadAtStart = loadAverage();
   const perMessage = [];
   const direct = [];
   const problems = [];
@@ -134,6 +135,7 @@ export async function runPushBurst(browser, { appUrl, appBuild }) {
     once
       ? `every message shown exactly once in every run`
       : `NOT shown once: ${problems.join('; ')}`,
+    loadLine(loadAtStart),
   ];
   lines.forEach((line) => progress('push', line));
   return {

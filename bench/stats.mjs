@@ -1,4 +1,5 @@
 // Small statistics and formatting helpers shared by the benchmarks.
+import { loadavg } from 'node:os';
 
 /** The q-quantile (0…1) of `values`, interpolated linearly between the nearest ranks. */
 export function quantile(values, q) {
@@ -41,3 +42,13 @@ export function markdownTable(header, rows) {
   const line = (cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
+
+/** The machine's load averages (1, 5, 15 minutes) now, as text. */
+export const loadAverage = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ');
+
+/** A line of the load averages at a benchmark's start (`atStart`) and now. */
+export const loadLine = (atStart) =>
+  `load average (1 / 5 / 15 min): ${atStart} at the start, ${loadAverage()} at the end`;

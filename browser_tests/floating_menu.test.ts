@@ -312,3 +312,36 @@ it('the white toggle casts a shadow, so that it shows on a white page', async ()
     .evaluate((button) => getComputedStyle(button).boxShadow);
   expect(shadow).toMatch(/rgba\(0, 0, 0, 0\.\d+\)/);
 });
+
+it('a drag holds the pointer on the toggle until it is let go; a press alone does not', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  const toggleView = page.getByTestId('menu-toggle');
+  await toggleView.evaluate((view) => {
+    const seen = ((window as unknown as { __pointer: { id: number } }).__pointer = { id: -1 });
+    view.addEventListener(
+      'pointerdown',
+      (event) => (seen.id = (event as PointerEvent).pointerId),
+      true,
+    );
+  });
+  const captured = () =>
+    toggleView.evaluate((view) =>
+      view.hasPointerCapture((window as unknown as { __pointer: { id: number } }).__pointer.id),
+    );
+  const start = await toggleBox(page);
+  const x = start.x + start.width / 2;
+  const y = start.y + start.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 4);
+  // Still within the slop: a tap in the making, whose release the button inside must get.
+  expect(await captured()).toBe(false);
+  // Past the slop, still over the toggle: the drag takes the touch (and moves nothing yet).
+  await page.mouse.move(x, y - 12);
+  expect(await captured()).toBe(true);
+  await page.mouse.move(x, y - 112);
+  expect(await toggleBottom(page)).toBe(100);
+  await page.mouse.up();
+  expect(await captured()).toBe(false);
+});

@@ -14,6 +14,8 @@ export function useMenuPlacement() {
   const heightNow = useRef(0);
   const [shown] = useState(() => new Animated.Value(0));
   const [places, setPlaces] = useState(() => entryPlaces(0, 0));
+  /** The places drawn or about to be: a move that keeps them asks React for nothing. */
+  const placesNow = useRef(places);
   /** The widest entry row, which sets the distance between columns of entries. */
   const [rowWidth, setRowWidth] = useState(0);
 
@@ -22,8 +24,9 @@ export function useMenuPlacement() {
     const drawn = drawnOffset(verticalOffset, heightNow.current);
     shown.setValue(drawn);
     const next = entryPlaces(drawn, heightNow.current);
-    // The places drawn so far are kept where they are the same: no render for a move.
-    setPlaces((drawnPlaces) => (samePlaces(next, drawnPlaces) ? drawnPlaces : next));
+    if (samePlaces(next, placesNow.current)) return;
+    placesNow.current = next;
+    setPlaces(next);
   });
 
   /** The area measured `height` tall (a rotation, say): the menu at `verticalOffset` drawn inside it. */
