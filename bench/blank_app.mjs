@@ -30,11 +30,15 @@ const BLANK_APP_TSX =
 
 /**
  * A blank SDK TypeScript app in a temporary directory, using the project's node_modules. With
- * `loginCopy`, its App.tsx is the static copy of the login screen (bench/login_copy/App.tsx),
- * with the app's images beside it.
+ * `loginCopy: 'static'`, its App.tsx is the static copy of the login screen
+ * (bench/login_copy/App.tsx), with the app's images beside it; with `loginCopy: 'routed'`, the
+ * same copy is the one screen of bench/login_copy/Routed.tsx, on a copy of the web build's stack
+ * navigator (src/stack_navigator.web.tsx).
  */
-export function createBlankApp({ loginCopy = false } = {}) {
-  const dir = mkdtempSync(join(tmpdir(), loginCopy ? 'korvessa-login-copy-' : 'korvessa-blank-'));
+/** @param {{ loginCopy?: 'static' | 'routed' }} [options] */
+export function createBlankApp({ loginCopy } = {}) {
+  const prefix = loginCopy === undefined ? 'korvessa-blank-' : `korvessa-login-copy-${loginCopy}-`;
+  const dir = mkdtempSync(join(tmpdir(), prefix));
   const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
   const pick = (names) =>
     Object.fromEntries(
@@ -66,15 +70,21 @@ export function createBlankApp({ loginCopy = false } = {}) {
     join(dir, 'babel.config.js'),
     "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
   );
+  const root = loginCopy === 'routed' ? './Routed' : './App';
   writeFileSync(
     join(dir, 'index.ts'),
-    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    `import { registerRootComponent } from 'expo';\n\nimport App from '${root}';\n\nregisterRootComponent(App);\n`,
   );
-  if (loginCopy) {
-    cpSync(join(ROOT, 'bench', 'login_copy', 'App.tsx'), join(dir, 'App.tsx'));
-    cpSync(join(ROOT, 'assets', 'images'), join(dir, 'assets', 'images'), { recursive: true });
-  } else {
+  const copyDir = join(ROOT, 'bench', 'login_copy');
+  if (loginCopy === undefined) {
     writeFileSync(join(dir, 'App.tsx'), BLANK_APP_TSX);
+  } else {
+    cpSync(join(ROOT, 'assets', 'images'), join(dir, 'assets', 'images'), { recursive: true });
+  }
+  if (loginCopy !== undefined) cpSync(join(copyDir, 'App.tsx'), join(dir, 'App.tsx'));
+  if (loginCopy === 'routed') {
+    cpSync(join(copyDir, 'Routed.tsx'), join(dir, 'Routed.tsx'));
+    cpSync(join(ROOT, 'src', 'stack_navigator.web.tsx'), join(dir, 'stack_navigator.web.tsx'));
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return dir;

@@ -109,12 +109,13 @@ function exportOne(builds, project, platform, outDir, sourceMaps) {
  */
 export function exportAll(port, unpreparedPort, emulationPort) {
   const blankDir = createBlankApp();
-  const loginCopyDir = createBlankApp({ loginCopy: true });
+  const loginCopyDir = createBlankApp({ loginCopy: 'static' });
+  const routedCopyDir = createBlankApp({ loginCopy: 'routed' });
   const projects = {
     app: { dir: ROOT, env: appEnv(port) },
     blank: { dir: blankDir, env: TREE_SHAKING },
   };
-  const builds = { blankDirs: [blankDir, loginCopyDir], modulesBy: 'symlink' };
+  const builds = { blankDirs: [blankDir, loginCopyDir, routedCopyDir], modulesBy: 'symlink' };
   try {
     for (const [name, project] of Object.entries(projects)) {
       builds[name] = {};
@@ -156,18 +157,19 @@ export function exportAll(port, unpreparedPort, emulationPort) {
     const emulated = exportOne(builds, { dir: ROOT, env: emulationEnv }, 'web', emulation, true);
     progress('build', `  done in ${emulated.seconds.toFixed(1)} s`);
     builds.app.webEmulation = emulation;
-    // The static copy of the login screen in a blank app: the floor of the web cold start.
-    const loginCopy = join(OUT, 'login_copy_web');
-    progress('build', 'expo export the login screen copy web…');
-    const copy = exportOne(
-      builds,
-      { dir: loginCopyDir, env: TREE_SHAKING },
-      'web',
-      loginCopy,
-      false,
-    );
-    progress('build', `  done in ${copy.seconds.toFixed(1)} s`);
-    builds.loginCopy = { web: { plain: loginCopy } };
+    // The static copy of the login screen in a blank app: the floor of the web cold start; and
+    // the same copy as the one screen of a navigation stack, to tell the stack's share.
+    builds.loginCopy = {};
+    for (const [name, dir, label] of [
+      ['static', loginCopyDir, 'the login screen copy'],
+      ['routed', routedCopyDir, 'the routed login screen copy'],
+    ]) {
+      const outDir = join(OUT, `login_copy_${name}_web`);
+      progress('build', `expo export ${label} web…`);
+      const copy = exportOne(builds, { dir, env: TREE_SHAKING }, 'web', outDir, false);
+      progress('build', `  done in ${copy.seconds.toFixed(1)} s`);
+      builds.loginCopy[name] = outDir;
+    }
   } catch (error) {
     removeBlankApp(builds);
     throw error;

@@ -1,11 +1,12 @@
 // Benchmark 2: navigation start → login fields ready, against a static copy of the login screen
-// in a blank app (the floor for this screen) and the blank app's first render.
+// in a blank app (the floor for this screen), the same copy as the one screen of a navigation
+// stack built as the web build's (the stack's own share) and the blank app's first render.
 import { freshPage } from './browser.mjs';
 import { bytes, ms, progress, range, ratio, summarize } from './stats.mjs';
 
 const RUNS = 9;
 const TARGET = 1.2;
-const KINDS = ['app', 'copy', 'blank'];
+const KINDS = ['app', 'copy', 'routed', 'blank'];
 
 /**
  * Runs in the page before its own scripts: records `performance.now()` (milliseconds since
@@ -80,12 +81,12 @@ async function coldStart(browser, url, kind) {
   }
 }
 
-export async function runColdStart(browser, { appUrl, loginCopyUrl, blankUrl }) {
-  const urls = { app: appUrl, copy: loginCopyUrl, blank: blankUrl };
+export async function runColdStart(browser, { appUrl, loginCopyUrl, routedCopyUrl, blankUrl }) {
+  const urls = { app: appUrl, copy: loginCopyUrl, routed: routedCopyUrl, blank: blankUrl };
   const probe = (kind) => (kind === 'blank' ? 'blank' : 'app');
   progress('start', `warm-up (not counted), then ${RUNS} runs each, interleaved`);
   for (const kind of KINDS) await coldStart(browser, urls[kind], probe(kind));
-  const samples = { app: [], copy: [], blank: [] };
+  const samples = { app: [], copy: [], routed: [], blank: [] };
   for (let i = 0; i < RUNS; i++) {
     // Rotate which one goes first so that none always follows another.
     const order = KINDS.map((_, k) => KINDS[(i + k) % KINDS.length]);
@@ -96,14 +97,17 @@ export async function runColdStart(browser, { appUrl, loginCopyUrl, blankUrl }) 
   const ready = Object.fromEntries(
     KINDS.map((kind) => [kind, summarize(samples[kind].map((t) => t.ready))]),
   );
+  const over = (a, b) => ratio(ready[a].median / ready[b].median);
   const r = ready.app.median / ready.copy.median;
   const lines = [
     `login fields ready: ${range(ready.app)}`,
     `static copy of the login screen, fields ready: ${range(ready.copy)}`,
+    `routed copy (the static copy as the one screen of a one-route stack on the stack router), ` +
+      `fields ready: ${range(ready.routed)}`,
     `blank first render: ${range(ready.blank)}`,
-    `ratio of medians, app / copy: ${ratio(r)} (target ≤ ${TARGET} ×); app / blank ` +
-      `${ratio(ready.app.median / ready.blank.median)}; copy / blank ` +
-      `${ratio(ready.copy.median / ready.blank.median)}`,
+    `ratio of medians, app / copy: ${ratio(r)} (target ≤ ${TARGET} ×); routed copy / copy ` +
+      `${over('routed', 'copy')}; app / routed copy ${over('app', 'routed')}; app / blank ` +
+      `${over('app', 'blank')}; copy / blank ${over('copy', 'blank')}`,
     ...KINDS.map((kind) => {
       const median = (key) => summarize(samples[kind].map((t) => t[key])).median;
       return (
@@ -114,7 +118,7 @@ export async function runColdStart(browser, { appUrl, loginCopyUrl, blankUrl }) 
     }),
   ];
   lines.forEach((line) => progress('start', line));
-  const { app, copy } = ready;
+  const { app, copy, routed } = ready;
   return {
     summary: [
       {
@@ -125,14 +129,23 @@ export async function runColdStart(browser, { appUrl, loginCopyUrl, blankUrl }) 
         target: `≤ ${TARGET} ×`,
         met: r <= TARGET,
       },
+      {
+        benchmark: 'Cold start, web: routed copy of the login screen (the stack by itself)',
+        figure: `median ${ms(routed.median)} (${ms(routed.min)}–${ms(routed.max)}, n = ${routed.n})`,
+        baseline: `login screen copy median ${ms(copy.median)}`,
+        ratio: `${over('routed', 'copy')}; app / routed copy ${over('app', 'routed')}`,
+        target: '–',
+      },
     ],
     details: [
       '### Cold start (web build, Chromium)',
       '',
       'Navigation start → the "Masukkan Username" field exists and is enabled, against the same ' +
         'in a static copy of the login screen (bench/login_copy/App.tsx: the same components, ' +
-        'styles and images in a blank app, with no navigation, platform or state) and navigation ' +
-        "start → the blank app's text; exported builds from the same static server, a fresh " +
+        'styles and images in a blank app, with no navigation, platform or state), in a routed ' +
+        'copy (bench/login_copy/Routed.tsx: the same copy as the one screen of a ' +
+        "`NavigationContainer` with a one-route stack, the web build's stack navigator copied in) " +
+        "and navigation start → the blank app's text; exported builds from the same static server, a fresh " +
         `browser context per run, cache disabled, one warm-up each, then ${RUNS} runs each, interleaved.`,
       '',
       ...lines.map((line) => `- ${line}`),

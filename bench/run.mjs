@@ -41,7 +41,8 @@ try {
   if (only.includes('size')) results.push(runBundleSize(builds), runShakenModules(builds));
   const app = await serveStatic({ '/': builds.app.web.plain, [FLOOR_PATH]: FLOOR_DIR }, port);
   const blank = await serveStatic({ '/': builds.blank.web.plain }, 0);
-  const loginCopy = await serveStatic({ '/': builds.loginCopy.web.plain }, 0);
+  const loginCopy = await serveStatic({ '/': builds.loginCopy.static }, 0);
+  const routedCopy = await serveStatic({ '/': builds.loginCopy.routed }, 0);
   const emulation = await serveStatic({ '/': builds.app.webEmulation }, emulationPort);
   const unprepared = await serveStatic({ '/': builds.app.webUnprepared }, unpreparedPort);
   const browser = await launchChromium();
@@ -49,6 +50,7 @@ try {
     appUrl: app.baseUrl,
     blankUrl: blank.baseUrl,
     loginCopyUrl: loginCopy.baseUrl,
+    routedCopyUrl: routedCopy.baseUrl,
     emulationUrl: emulation.baseUrl,
     builds,
     appBuild: builds.app.web.plain,
@@ -67,6 +69,7 @@ try {
     app.server.close();
     blank.server.close();
     loginCopy.server.close();
+    routedCopy.server.close();
     emulation.server.close();
     unprepared.server.close();
   }
