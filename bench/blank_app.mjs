@@ -34,8 +34,9 @@ const BLANK_APP_TSX =
  * (bench/login_copy/App.tsx), with the app's images beside it; with `loginCopy: 'routed'`, the
  * same copy is the one screen of bench/login_copy/Routed.tsx, on a copy of the web build's stack
  * navigator (src/stack_navigator.web.tsx).
+ *
+ * @param {{ loginCopy?: 'static' | 'routed' }} [options]
  */
-/** @param {{ loginCopy?: 'static' | 'routed' }} [options] */
 export function createBlankApp({ loginCopy } = {}) {
   const prefix = loginCopy === undefined ? 'korvessa-blank-' : `korvessa-login-copy-${loginCopy}-`;
   const dir = mkdtempSync(join(tmpdir(), prefix));
