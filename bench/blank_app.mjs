@@ -80,9 +80,9 @@ export function createBlankApp({ loginCopy } = {}) {
   if (loginCopy === undefined) {
     writeFileSync(join(dir, 'App.tsx'), BLANK_APP_TSX);
   } else {
+    cpSync(join(copyDir, 'App.tsx'), join(dir, 'App.tsx'));
     cpSync(join(ROOT, 'assets', 'images'), join(dir, 'assets', 'images'), { recursive: true });
   }
-  if (loginCopy !== undefined) cpSync(join(copyDir, 'App.tsx'), join(dir, 'App.tsx'));
   if (loginCopy === 'routed') {
     cpSync(join(copyDir, 'Routed.tsx'), join(dir, 'Routed.tsx'));
     cpSync(join(ROOT, 'src', 'stack_navigator.web.tsx'), join(dir, 'stack_navigator.web.tsx'));
