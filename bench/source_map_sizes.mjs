@@ -130,15 +130,3 @@ export function bytesByPackage(mapFile, generatedFile, totalBytes) {
   totals.set('(not attributed)', Math.max(0, totalBytes - attributed));
   return totals;
 }
-
-/** Source bytes of the JSON modules per package (on android they land in the literal tables). */
-export function jsonSourceBytesByPackage(mapFile) {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  const totals = new Map();
-  map.sources.forEach((source, index) => {
-    if (!source.endsWith('.json')) return;
-    const size = Buffer.byteLength(map.sourcesContent?.[index] ?? '');
-    totals.set(packageOf(source), (totals.get(packageOf(source)) ?? 0) + size);
-  });
-  return totals;
-}

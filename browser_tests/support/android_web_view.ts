@@ -178,6 +178,8 @@ export class AndroidWebViews {
   private turns = Promise.resolve();
   /** The engine's current history index, as last read. */
   private historyIndex: number | null = null;
+  /** The frame whose navigation the history was last read for. */
+  private lastNavigatedFrame: string | null = null;
 
   private constructor(
     private readonly page: Page,
@@ -592,8 +594,19 @@ ${script};
     const { currentIndex } = await this.cdp.send('Page.getNavigationHistory');
     const moved = this.historyIndex === null ? 0 : currentIndex - this.historyIndex;
     this.historyIndex = currentIndex;
+    this.lastNavigatedFrame = frameId;
     const holder = this.viewHolding(frameId);
     if (holder) holder.view.entries = Math.max(1, holder.view.entries + moved);
+  }
+
+  /**
+   * Reads the engine's history once more. The browser process keeps it and may take in a
+   * navigation's entry only after the renderer has reported the navigation itself, so the
+   * reading at the report can come too early; an entry that came since belongs to the frame
+   * that navigated last.
+   */
+  private async historySettled(): Promise<void> {
+    if (this.lastNavigatedFrame !== null) await this.historyMoved(this.lastNavigatedFrame);
   }
 
   private async navigated(frame: CdpFrame): Promise<void> {
@@ -665,10 +678,11 @@ ${script};
     this.emit(view, [['httpError', this.nativeEvent(view, url, { statusCode, description })]]);
   }
 
-  private lifecycle(frameId: string, loaderId: string, name: string): void {
+  private async lifecycle(frameId: string, loaderId: string, name: string): Promise<void> {
     const view = this.viewByFrameId(frameId);
-    if (!view || loaderId === view.failedLoader) return;
-    if (name === 'load') this.emit(view, [['loadingFinish', this.nativeEvent(view, view.url)]]);
+    if (!view || loaderId === view.failedLoader || name !== 'load') return;
+    await this.historySettled();
+    this.emit(view, [['loadingFinish', this.nativeEvent(view, view.url)]]);
   }
 
   /** A message posted on the channel of frame `frameId`. */
