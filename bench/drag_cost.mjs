@@ -124,7 +124,10 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
       saving: [saving, saving.toggle],
     };
     const loadAtStart = loadAverage();
-    /** Per side: every update's task and script time, and each round's task p95. */
+    /**
+     * Per side: every update's task and script time, and each round's task p95.
+     * @type {Record<string, Record<'task' | 'script' | 'roundP95', number[]>>}
+     */
     const measured = Object.fromEntries(
       SIDES.map((side) => [side, { task: [], script: [], roundP95: [] }]),
     );

@@ -12,10 +12,15 @@ export const FLOOR_DIR = join(OUT, 'floor');
 export const FLOOR_PATH = '/bench-floor/';
 
 /**
+ * @typedef {{ expandedKey: string, expandedText: string, offsetKey: string, offsetPrefix: string }} FloorSave
+ */
+
+/**
  * Writes a floor page for an iframe of `frameUrl` with the button's bottom edge `offset` above
  * the bottom of the window, and answers its path on the app's server. With `save` (the app's
  * stored entries, as `floorSave` reads them) every move also writes both entries to
  * localStorage, in the app's order, the offset in the app's encoding.
+ * @param {FloorSave | null} [save]
  */
 export function writeFloorPage(frameUrl, offset, save = null) {
   mkdirSync(FLOOR_DIR, { recursive: true });
@@ -62,6 +67,7 @@ export function writeFloorPage(frameUrl, offset, save = null) {
  * What the floor with the save writes, taken from the entries the app stored (`readStoredMenu`'s
  * `found`): the same keys, the expanded flag's text as stored (a drag does not change it) and
  * the text in front of the stored offset's number. Null when the app stored neither.
+ * @returns {FloorSave | null}
  */
 export function floorSave(found) {
   const offsetText = found.verticalOffset?.value;
