@@ -60,7 +60,7 @@ export async function dragPass(cdp, start, path, lead) {
 }
 
 /** localStorage's entries whose keys end in "isExpanded" or "verticalOffset". */
-const storedMenu = (page) =>
+export const storedMenu = (page) =>
   page.evaluate(() => {
     const found = {};
     for (let i = 0; i < localStorage.length; i++) {
