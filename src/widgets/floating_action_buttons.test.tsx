@@ -154,7 +154,7 @@ describe('floating menu', () => {
       expect(navigatorKey.getCurrentRoute()).toMatchObject({ name: 'WebPage', params: { url } });
       const page = fakes.webViews.latest;
       expect(page.props).toMatchObject({ initialUrl: url, testID: 'plain-web-view' });
-      page.navigate(`${url}#followed`);
+      act(() => page.navigate(`${url}#followed`));
       act(() => navigatorKey.goBack());
       await settle();
 
