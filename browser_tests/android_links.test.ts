@@ -4,6 +4,8 @@ import {
   emulated,
   hosts,
   openAndroidAppOnClock,
+  tap,
+  tapOffline,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
@@ -57,21 +59,6 @@ const TELEGRAM = { packages: ['org.telegram.messenger'], schemes: [...PHONE, 'tg
 const EWALLET = 'intent://pay/77#Intent;scheme=ewallet;package=com.example.ewallet';
 const noActivity = (url: string) =>
   `Link not opened: Could not open URL '${url}': No Activity found to handle Intent`;
-
-/**
- * Taps a link to `url` in the page. Playwright runs the script as a user gesture, so the
- * engine counts the navigation as a tap's.
- */
-async function tap(frame: Frame, url: string): Promise<string> {
-  await frame.evaluate((href) => {
-    const link = document.createElement('a');
-    link.href = href;
-    link.textContent = 'link';
-    document.body.append(link);
-    link.click();
-  }, url);
-  return url;
-}
 
 /** The page goes to the stand-in page whose own script, with no tap, then goes to `url`. */
 function launchedWithoutTap(url: string) {
@@ -324,12 +311,7 @@ describe('the site web view recovers', () => {
   it('loads a page that failed offline again once the network is back', async () => {
     const { app, page } = await startOn('site');
     const promo = at('SITE/promo.html');
-    const events = app.webViews.record.length;
-    await app.context.setOffline(true);
-    await tap(page, promo);
-    await app.webViews.waitFor(
-      (r, index) => index >= events && r.url === promo && r.detail.startsWith('loadingError '),
-    );
+    await tapOffline(app, page, promo);
     expect((await siteFrame(app.page)).url()).not.toBe(promo);
     await app.context.setOffline(false);
     await waitForSitePage(app.page, promo);

@@ -1,11 +1,11 @@
-import type { Frame } from 'playwright-core';
-
 import {
   emulated,
   heardLoad,
   hosts,
   openAndroidAppOnClock,
   signInRuns,
+  tap,
+  tapOffline,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
@@ -36,22 +36,6 @@ afterEach(async () => {
 
 const site = (path: string) => emulated(hosts.site, `site/${path}`);
 const STORE = 'https://play.google.com/store/apps/details?id=';
-
-/** Taps a link to `url` in the page, with the link's `target` when given. */
-async function tap(frame: Frame, url: string, target = ''): Promise<void> {
-  // No destructuring: Babel's helpers for the test's code do not exist in the page.
-  await frame.evaluate(
-    (link) => {
-      const element = document.createElement('a');
-      element.href = link.url;
-      if (link.target !== '') element.target = link.target;
-      element.textContent = 'link';
-      document.body.append(element);
-      element.click();
-    },
-    { url, target },
-  );
-}
 
 /** What the app answered the library for `url`, once it has. */
 const answerFor = async (app: AndroidApp, url: string, from = 0) =>
@@ -146,12 +130,7 @@ describe('once signed in', () => {
     const { app } = await openSignedIn({ errorGapMs: 300 });
     const home = await signedIn(app);
     const promo = site('promo.html');
-    const from = app.webViews.record.length;
-    await app.context.setOffline(true);
-    await tap(home, promo);
-    await app.webViews.waitFor(
-      (r, index) => index >= from && r.url === promo && r.detail.startsWith('loadingError '),
-    );
+    await tapOffline(app, home, promo);
     await app.page.waitForTimeout(1000);
     const scripts = app.webViews
       .recorded('injectJavaScript', new RegExp(`^${promo}`))

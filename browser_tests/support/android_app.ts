@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
   AndroidWebViews,
@@ -119,3 +119,33 @@ export const isSignInRun = (record: NativeRecord) =>
 
 /** The auto-login scripts the app has sent. */
 export const signInRuns = (app: AndroidApp) => app.webViews.record.filter(isSignInRun);
+
+/**
+ * Taps a link to `url` in the page, with the link's `target` when given; answers `url`.
+ * Playwright runs the script as a user gesture, so the engine counts the navigation as a tap's.
+ */
+export async function tap(frame: Frame, url: string, target = ''): Promise<string> {
+  // No destructuring: Babel's helpers for the test's code do not exist in the page.
+  await frame.evaluate(
+    (link) => {
+      const element = document.createElement('a');
+      element.href = link.url;
+      if (link.target !== '') element.target = link.target;
+      element.textContent = 'link';
+      document.body.append(element);
+      element.click();
+    },
+    { url, target },
+  );
+  return url;
+}
+
+/** Takes the network away, taps a link to `url` in `frame` and waits for its failed load. */
+export async function tapOffline(app: AndroidApp, frame: Frame, url: string): Promise<void> {
+  const from = app.webViews.record.length;
+  await app.context.setOffline(true);
+  await tap(frame, url);
+  await app.webViews.waitFor(
+    (r, index) => index >= from && r.url === url && r.detail.startsWith('loadingError '),
+  );
+}
