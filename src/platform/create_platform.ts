@@ -33,9 +33,10 @@ export function createPlatform(): AppServices {
     network: browserNetworkWatch,
     foreground: appStateForegroundWatch,
     keyboard: visualViewportKeyboardWatch,
-    // The iframe adapter's code is fetched with the first site screen, after the login screen.
+    // The iframe adapter's code comes in the later screens' chunk, after the login screen: one
+    // chunk, so that no code it shares with them is split into a start-up script of its own.
     WebView: lazyComponent<SiteWebViewProps>(
-      () => import('./web_view/web').then(({ IframeSiteWebView }) => IframeSiteWebView),
+      () => import('../later_screen_code.web').then(({ IframeSiteWebView }) => IframeSiteWebView),
       (error) => consoleLog.log(`Web view not loaded: ${errorText(error)}`),
     ),
     pushClient: createPushStandIn(window, isDevelopmentBuild()),
