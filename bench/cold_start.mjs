@@ -4,7 +4,7 @@
 import { freshPage } from './browser.mjs';
 import { bytes, ms, progress, range, ratio, summarize } from './stats.mjs';
 
-const RUNS = 9;
+const RUNS = 15;
 const TARGET = 1.2;
 const KINDS = ['app', 'copy', 'routed', 'blank'];
 

@@ -8,7 +8,7 @@ import { freshPage, signIn, waitForLoginScreen } from './browser.mjs';
 import { FLOOR_DIR, FLOOR_PATH } from './drag_floor.mjs';
 import { ms, progress, range, summarize } from './stats.mjs';
 
-const RUNS = 7;
+const RUNS = 11;
 const LATENCY_MS = 100;
 const TARGETS = { prepared: 0.3, unprepared: 1.05 };
 

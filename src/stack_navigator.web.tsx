@@ -47,12 +47,17 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   return render(
     <View style={styles.stack}>
       {routes.map((route, i) => {
+        const descriptor = descriptors[route.key] ?? describe(route, true);
         const focused = i === state.index;
-        const previous = focused ? descriptors[state.routes[i - 1]?.key ?? ''] : undefined;
+        // Only a drawn header uses the back control, and its address takes a walk of the state.
+        const previous =
+          focused && drawnHeader(descriptor) !== undefined
+            ? descriptors[state.routes[i - 1]?.key ?? '']
+            : undefined;
         return (
           <Scene
             key={route.key}
-            descriptor={descriptors[route.key] ?? describe(route, true)}
+            descriptor={descriptor}
             shown={focused && descriptors[route.key] !== undefined}
             back={
               previous && {
@@ -81,10 +86,15 @@ interface SceneProps {
   back: NativeStackHeaderProps['back'];
 }
 
+/** The header a screen draws: its `header` option, while `headerShown` is set. */
+const drawnHeader = ({ options }: StackDescriptor) =>
+  options.headerShown === true ? options.header : undefined;
+
 /** One screen of the stack, full size, drawn only while it is on top. */
 const Scene = memo(function Scene({ descriptor, shown, back }: SceneProps) {
   const { options, navigation, route } = descriptor;
   const { colors } = useTheme();
+  const header = drawnHeader(descriptor);
   return (
     <View
       aria-hidden={!shown}
@@ -93,9 +103,9 @@ const Scene = memo(function Scene({ descriptor, shown, back }: SceneProps) {
         { backgroundColor: colors.background, display: shown ? 'flex' : 'none' },
       ]}
     >
-      {options.headerShown === true && options.header !== undefined ? (
+      {header !== undefined ? (
         <NavigationProvider route={route} navigation={navigation}>
-          {options.header({ back, options, route, navigation })}
+          {header({ back, options, route, navigation })}
         </NavigationProvider>
       ) : null}
       <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>

@@ -1,5 +1,7 @@
 import { toASCII } from 'punycode';
 
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
+
 /**
  * The origin of an http(s) address as the web engine writes it: lower-case scheme, host in its
  * ASCII (xn--) form, default port left out. Null for addresses without one (about:, data:,
@@ -15,7 +17,10 @@ export function normalizedOrigin(url: string): string | null {
   }
   const { protocol, hostname, port } = parsed;
   if ((protocol !== 'http:' && protocol !== 'https:') || hostname === '') return null;
-  const host = toASCII(hostname.normalize('NFC').toLowerCase());
+  // An ASCII host is its own ASCII form: the conversion is needed only for the others.
+  const host = ASCII_ONLY.test(hostname)
+    ? hostname.toLowerCase()
+    : toASCII(hostname.normalize('NFC').toLowerCase());
   return `${protocol}//${host}${port === '' ? '' : `:${port}`}`;
 }
 
