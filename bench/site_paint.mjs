@@ -76,17 +76,41 @@ async function slowPage(browser) {
   return opened;
 }
 
-/** One tap on MASUK in the app at `appUrl`: milliseconds from the tap to the site's paint. */
-async function appRun(browser, appUrl, sitePath, prepared) {
+/**
+ * What the user has done before the tap, once the login screen is there: typed the pair (the
+ * site prepared behind the login screen has loaded, or, without it, the later screens' code that
+ * the login screen fetches once it is drawn has arrived), or nothing at all.
+ * @typedef {'prepared' | 'unprepared' | 'unpreparedAtOnce'} AppKind
+ */
+
+/** Whether the later screens' chunk, asked for once the login screen is drawn, has arrived. */
+const laterCodeArrived = () =>
+  performance
+    .getEntriesByType('resource')
+    .some(
+      (entry) =>
+        entry.name.includes('/later_screen_code-') &&
+        /** @type {PerformanceResourceTiming} */ (entry).responseEnd > 0,
+    );
+
+/**
+ * One tap on MASUK in the app at `appUrl` (`kind` says what came before it): milliseconds from
+ * the tap to the site's paint.
+ * @param {AppKind} kind
+ */
+async function appRun(browser, appUrl, sitePath, kind) {
   const { context, page } = await slowPage(browser);
   try {
     await page.goto(appUrl);
     await waitForLoginScreen(page);
-    if (prepared) {
-      // The user types for longer than the hidden site takes to load.
+    if (kind === 'prepared') {
       await page.waitForFunction(
         () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
       );
+    } else if (kind === 'unprepared') {
+      await page.waitForFunction(laterCodeArrived);
+      // The chunk runs in a task of its own once it has arrived.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     }
     await signIn(page, 'demo', 'korvessa123');
     const paint = await sitePaint(page, sitePath);
@@ -111,16 +135,18 @@ async function bareRun(browser, bareUrl, sitePath) {
 export async function runSitePaint(browser, { appUrl, unpreparedUrl, siteUrl }) {
   const sitePath = new URL(siteUrl).pathname;
   const bareUrl = new URL(writeBarePage(siteUrl), appUrl).href;
-  /** @type {Record<'prepared' | 'unprepared' | 'bare', number[]>} */
-  const times = { prepared: [], unprepared: [], bare: [] };
+  /** @type {Record<AppKind | 'bare', number[]>} */
+  const times = { prepared: [], unprepared: [], unpreparedAtOnce: [], bare: [] };
   for (let run = 0; run < RUNS; run++) {
     times.bare.push(await bareRun(browser, bareUrl, sitePath));
-    times.prepared.push(await appRun(browser, appUrl, sitePath, true));
-    times.unprepared.push(await appRun(browser, unpreparedUrl, sitePath, false));
+    times.prepared.push(await appRun(browser, appUrl, sitePath, 'prepared'));
+    times.unprepared.push(await appRun(browser, unpreparedUrl, sitePath, 'unprepared'));
+    times.unpreparedAtOnce.push(await appRun(browser, unpreparedUrl, sitePath, 'unpreparedAtOnce'));
     progress(
       'paint',
       `run ${run + 1}/${RUNS}: bare ${ms(times.bare.at(-1))}, prepared ` +
-        `${ms(times.prepared.at(-1))}, not prepared ${ms(times.unprepared.at(-1))}`,
+        `${ms(times.prepared.at(-1))}, not prepared ${ms(times.unprepared.at(-1))}, not ` +
+        `prepared and tapped at once ${ms(times.unpreparedAtOnce.at(-1))}`,
     );
   }
   const median = (values) => summarize(values).median;
@@ -128,21 +154,24 @@ export async function runSitePaint(browser, { appUrl, unpreparedUrl, siteUrl }) 
   const rows = [
     ['prepared', 'site prepared behind the login screen (as built)'],
     ['unprepared', 'KORVESSA_PRELOAD_SITE=0'],
+    ['unpreparedAtOnce', 'KORVESSA_PRELOAD_SITE=0, tapped as the login screen appears'],
   ].map(([key, label]) => {
     const ratio = median(times[key]) / bare;
+    const target = TARGETS[key];
     return {
       benchmark: `MASUK → site's first contentful paint, ${label} (web, ${LATENCY_MS} ms latency)`,
       figure: `median ${ms(median(times[key]))} (n = ${RUNS})`,
       baseline: `bare page opening the address in an iframe ${ms(bare)}`,
       ratio: `${ratio.toFixed(2)} ×`,
-      target: `≤ ${TARGETS[key]} ×`,
-      met: ratio <= TARGETS[key],
+      target: target === undefined ? '–' : `≤ ${target} ×`,
+      ...(target !== undefined && { met: ratio <= target }),
     };
   });
   const lines = [
     `bare page: ${range(summarize(times.bare))}`,
     `site prepared: ${range(summarize(times.prepared))}`,
     `not prepared: ${range(summarize(times.unprepared))}`,
+    `not prepared, tapped at once: ${range(summarize(times.unpreparedAtOnce))}`,
   ];
   lines.forEach((line) => progress('paint', line));
   return {
@@ -153,8 +182,11 @@ export async function runSitePaint(browser, { appUrl, unpreparedUrl, siteUrl }) 
       `${RUNS} runs each, alternating, every one in a fresh page with the HTTP cache off and ` +
         `${LATENCY_MS} ms of added latency on every request (CDP network emulation): from the ` +
         "click on MASUK (the bare page's button) to the first contentful paint of the site's " +
-        'document, both as epoch times. With the site prepared, the click comes after the hidden ' +
-        'site has loaded, as it does when a user types the pair.',
+        'document, both as epoch times. The click comes after what the login screen loads ' +
+        'behind it has arrived, as it does when a user types the pair: the hidden site, with ' +
+        "the site prepared; the later screens' code, without it. The last row clicks as soon " +
+        "as the fields take input: it also waits for the later screens' code, one round trip " +
+        'that the login screen starts once it is drawn.',
       '',
       ...lines.map((line) => `- ${line}`),
       '',
