@@ -68,7 +68,7 @@ test('a start-up that has ended before the root is drawn has the navigation stac
   await settled(started.ended);
   expect(started.result).toEqual({ kind: 'ready', services: fakes });
   const firstCommit: boolean[] = [];
-  render(
+  const view = render(
     <Profiler
       id="root"
       onRender={(_id, phase) => {
@@ -80,6 +80,8 @@ test('a start-up that has ended before the root is drawn has the navigation stac
   );
   expect(firstCommit).toEqual([true]);
   expect(screen.getByLabelText('MASUK')).toBeTruthy();
+  // What the login screen starts once drawn (the prepared site's code) is not this test's.
+  view.unmount();
 });
 
 test('logs nothing when every step succeeds, not even once the bound has passed', async () => {

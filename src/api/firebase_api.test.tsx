@@ -1,9 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { MyApp, navigatorKey } from '../app';
+import { navigatorKey } from '../app';
 import type { ReceivedMessage } from '../platform/push_client/types';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { renderWithServices } from '../testing/render_app';
+import { renderApp } from '../testing/render_app';
 
 import { FirebaseApi } from './firebase_api';
 
@@ -100,7 +100,13 @@ describe('a received message', () => {
 
 describe('a tap on a shown notification', () => {
   beforeEach(() => {
+    // The app's frames and timers run only when a test lets them.
+    jest.useFakeTimers();
     fakes.pushClient.receiveInForeground({ notification: { title: 'Bonus' }, data: {} });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
@@ -111,14 +117,12 @@ describe('a tap on a shown notification', () => {
     fakes.localNotifications.tap();
     expect(navigationError).not.toHaveBeenCalled();
 
-    renderWithServices(<MyApp />, fakes);
-    await screen.findByLabelText('MASUK');
+    await renderApp(fakes);
     expect(routeNames()).toEqual(['/']);
   });
 
   test('once the stack exists puts a new login screen above the page shown', async () => {
-    renderWithServices(<MyApp />, fakes);
-    await screen.findByLabelText('MASUK');
+    await renderApp(fakes);
     act(() =>
       navigatorKey.navigate('WebViewStack', { url: 'https://x/', username: '', password: '' }),
     );

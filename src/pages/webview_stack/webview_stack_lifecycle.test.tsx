@@ -59,7 +59,8 @@ describe('the first frame of the site screen', () => {
   it('shows a load that failed before that frame at once', async () => {
     await renderApp(fakes);
     await pushFirstRender('WebViewStack', params);
-    act(() => {
+    // Async: what the failure's render starts (the menu reading its stored place) ends in it.
+    await act(async () => {
       fakes.webViews.latest.startLoad();
       fakes.webViews.latest.failLoad();
     });
