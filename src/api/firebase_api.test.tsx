@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { navigatorKey } from '../app';
 import type { ReceivedMessage } from '../platform/push_client/types';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { renderApp } from '../testing/render_app';
+import { renderApp, routeNames } from '../testing/render_app';
 
 import { FirebaseApi } from './firebase_api';
 
@@ -108,8 +108,6 @@ describe('a tap on a shown notification', () => {
   afterEach(() => {
     jest.useRealTimers();
   });
-
-  const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
 
   test('before the stack exists changes nothing', async () => {
     const navigationError = jest.spyOn(console, 'error');
