@@ -8,7 +8,6 @@ module.exports = {
   globalSetup: '<rootDir>/browser_tests/support/global_setup.ts',
   setupFilesAfterEnv: ['<rootDir>/browser_tests/support/no_secrets_in_logs.ts'],
   globalTeardown: '<rootDir>/browser_tests/support/global_teardown.ts',
-  testSequencer: '<rootDir>/scripts/browser_test_sequencer.js',
   testTimeout: 90_000,
   // Each worker drives a Chromium of its own (the credential fuzz sixteen pages at once): one per
   // three cores, and never fewer than four. One per two ran late enough on a loaded machine for

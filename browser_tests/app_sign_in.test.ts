@@ -67,8 +67,11 @@ it('after a deposit, a failed-login message is only logged', async () => {
       window as unknown as { appBridge: { callHandler(n: string, m: string): Promise<unknown> } }
     ).appBridge.callHandler('NotifyChannel', 'LoginFailed'),
   );
+  const lastTold = page.waitForEvent('console', {
+    predicate: (line) => line.text() === 'JavaScript message received: DepositButtonNotFound',
+  });
   await home.locator('#DepositMissingButton').click();
-  await page.waitForTimeout(500);
+  await lastTold;
   expect(consoleLines).toEqual(
     expect.arrayContaining([
       'JavaScript message received: DepositClicked',

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { resizeWindow } from './support/app_drawn';
 import {
   backRequest,
   openRtpPage,
@@ -94,15 +95,6 @@ const dragToggleUp = (page: Page, dy: number) =>
     Array.from({ length: dy / 10 }, () => -10),
   );
 
-/** The window turned to `width` × `height`, once the page has laid itself out again. */
-async function turnTo(page: Page, width: number, height: number) {
-  await page.setViewportSize({ width, height });
-  await page.waitForFunction((h) => innerHeight === h, height);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
 /** The stored "verticalOffset" as the web build's preference store keeps it. */
 const savedOffset = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}verticalOffset`);
@@ -138,7 +130,7 @@ it('in an area under 150 tall a drag neither moves the menu nor saves; a tap sti
   const { page } = appPage();
   await openRtpPage(page);
   const margin = 740 - (await areaHeight(page));
-  await turnTo(page, 360, 149 + margin);
+  await resizeWindow(page, 360, 149 + margin);
   expect(await areaHeight(page)).toBe(149);
   await forgetWrites(page);
 
@@ -159,13 +151,13 @@ it('a rotation draws the menu inside the area and keeps its offset until the nex
   expect(await toggleBottom(page)).toBe(portrait - 100);
   await forgetWrites(page);
 
-  await turnTo(page, 740, 360);
+  await resizeWindow(page, 740, 360);
   const landscape = await areaHeight(page);
   // Too high for the lower area: drawn at its top edge.
   expect(await toggleBottom(page)).toBe(landscape - 56);
-  await turnTo(page, 360, 740);
+  await resizeWindow(page, 360, 740);
   expect(await toggleBottom(page)).toBe(portrait - 100);
-  await turnTo(page, 740, 360);
+  await resizeWindow(page, 740, 360);
   expect(await preferenceWrites(page)).toEqual([]);
 
   // One update down from the kept offset, within the lower area's range.
@@ -275,8 +267,7 @@ it('turned to landscape, every entry lies on the screen apart from the rest; tur
   const { dragged } = await dragToggleUp(page, 400);
   const offset = await savedOffset(page);
 
-  await page.setViewportSize({ width: 740, height: 360 });
-  await page.waitForFunction(() => innerHeight === 360);
+  await resizeWindow(page, 740, 360);
   const boxes = [await toggleBox(page)];
   for (const name of ENTRY_LABELS) {
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
@@ -292,11 +283,10 @@ it('turned to landscape, every entry lies on the screen apart from the rest; tur
   }
   expect(await savedOffset(page)).toBe(offset);
 
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForFunction(() => innerHeight === 740);
+  await resizeWindow(page, 360, 740);
   expect(await toggleBox(page)).toEqual(dragged);
 
-  await page.setViewportSize({ width: 740, height: 360 });
+  await resizeWindow(page, 740, 360);
   // A real click: the entry is the element under the pointer at its place.
   await page.getByRole('button', { name: 'Live Score', exact: true }).click();
   await waitForSitePage(page, '/site/rtp.html');

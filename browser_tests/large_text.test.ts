@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { appDrawn } from './support/app_drawn';
 import { backRequest, openRtpPage, withAppPage } from './support/app_page';
 
 /**
@@ -32,6 +33,15 @@ const doubleText = `
 `;
 
 const appPage = withAppPage(doubleText);
+
+/** Once the app has drawn its latest change and the text sizes in it are doubled. */
+async function textsDoubled(page: Page) {
+  await appDrawn(page);
+  // Styles come with the render; the doubling runs on the next frame.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
 
 /** The boxes of the app's texts (each line of each text) and of its text fields, as drawn. */
 function drawnTexts(page: Page) {
@@ -88,14 +98,14 @@ it('at 2× text, nothing on the login screen and in the exit dialog overlaps or 
   // With text typed the labels float above it.
   await page.getByLabel('Masukkan Username').fill('demo');
   await page.getByLabel('Masukkan Password').fill('korvessa123');
-  await page.waitForTimeout(200);
+  await textsDoubled(page);
   expect(faults(await drawnTexts(page), width)).toEqual([]);
 
   // Empty fields: the labels rest inside them.
   await page.getByLabel('Masukkan Username').fill('');
   await page.getByLabel('Masukkan Password').fill('');
   await page.locator('body').click({ position: { x: 5, y: 700 } });
-  await page.waitForTimeout(200);
+  await textsDoubled(page);
   expect(faults(await drawnTexts(page), width)).toEqual([]);
 
   await openRtpPage(page);
@@ -114,7 +124,8 @@ it('the exit dialog takes the focus on its question, not on the backdrop', async
   await openRtpPage(page);
   await backRequest(page);
   await page.getByText('KONFIRMASI').waitFor();
-  await page.waitForTimeout(300);
+  // The dialog's focus trap takes the focus in an effect after the dialog is drawn.
+  await page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]'));
   const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
   expect(focused).toBe('KONFIRMASIApakah Anda yakin ingin keluar?');
 });

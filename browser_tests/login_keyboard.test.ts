@@ -1,3 +1,4 @@
+import { appDrawn } from './support/app_drawn';
 import { passTimeUntilSitePage, withAppPage } from './support/app_page';
 
 /**
@@ -55,22 +56,21 @@ it('with the keyboard open, MASUK is shown above it and the background keeps its
     (window as unknown as { __openKeyboard(h: number): void }).__openKeyboard(height);
   }, KEYBOARD);
 
-  const masuk = page.getByRole('button', { name: 'MASUK' });
+  // The column scrolls MASUK into view, smoothly: wait for it to be shown above the keyboard.
   const visibleBottom = 740 - KEYBOARD;
-  for (let i = 0; i < 50; i++) {
-    const box = await masuk.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= visibleBottom) break;
-    await page.waitForTimeout(50);
-  }
-  const box = await masuk.boundingBox();
-  expect(box!.y).toBeGreaterThanOrEqual(0);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(visibleBottom);
+  await page.waitForFunction((bottom) => {
+    const masuk = [...document.querySelectorAll('[role="button"]')].find(
+      (button) => button.textContent === 'MASUK',
+    );
+    const box = masuk?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= bottom;
+  }, visibleBottom);
   expect(await column.boundingBox()).toEqual(background);
 
   // The keyboard closes: the room below the column goes again.
   await page.evaluate(() => {
     (window as unknown as { __openKeyboard(h: number): void }).__openKeyboard(0);
   });
-  await page.waitForTimeout(300);
+  await appDrawn(page);
   expect(await scrollRoom()).toBe(roomBefore);
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { appLaidOut, resizeWindow } from './support/app_drawn';
 import { openRtpPage, waitForSitePage, withAppPage } from './support/app_page';
 
 /**
@@ -47,30 +48,29 @@ const appPage = withAppPage();
  * Shows every case in turn on the screen that is shown and checks it with `check`. The insets
  * are Chromium's override for the page (held by the DevTools session that set it); a change
  * reaches the app at the end of a CSS transition of the safe-area provider's own, and the check
- * runs once the app has drawn after it.
+ * runs once the app has laid itself out for the window's new size and for the insets.
  */
 async function forEachCase(page: Page, check: (c: Case) => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
   let shown = NONE;
   for (const c of CASES) {
     const changes = JSON.stringify(shown) !== JSON.stringify(c.insets);
+    await resizeWindow(page, c.width, c.height);
     await page.evaluate((waitForInsets) => {
-      const drawn = (resolve: () => void) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-      (window as { __insetsDrawn?: Promise<void> }).__insetsDrawn = new Promise<void>((resolve) => {
-        if (!waitForInsets) return drawn(resolve);
+      (window as { __insetsTold?: Promise<void> }).__insetsTold = new Promise<void>((resolve) => {
+        if (!waitForInsets) return resolve();
         const onEnd = (event: TransitionEvent) => {
           if (!event.propertyName.startsWith('padding')) return;
           document.removeEventListener('transitionend', onEnd, true);
-          drawn(resolve);
+          resolve();
         };
         document.addEventListener('transitionend', onEnd, true);
       });
     }, changes);
-    await page.setViewportSize({ width: c.width, height: c.height });
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: c.insets });
-    await page.evaluate(() => (window as { __insetsDrawn?: Promise<void> }).__insetsDrawn);
-    await page.waitForFunction((h) => innerHeight === h, c.height);
+    // The provider reads the insets in the same event, after this capturing listener.
+    await page.evaluate(() => (window as { __insetsTold?: Promise<void> }).__insetsTold);
+    await appLaidOut(page);
     shown = c.insets;
     await check(c);
   }
