@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { encryptedCredentials, fromBase64, toBase64, type ValueStore } from './web';
+import { encryptedCredentials, type ValueStore } from './web';
 
 // The browser store runs only in browsers, which all have Web Crypto; the unit tests run without
 // the browser's globals, so it comes from Node's implementation of the same API.
@@ -55,24 +55,20 @@ describe('the browser credential store', () => {
     await expect(credentials.getItem('loginUsername')).resolves.toBeNull();
   });
 
+  it.each(['u16:ab*d', 'u16:====', 'u16:a'])(
+    'refuses a stored %j that is not base64',
+    async (stored) => {
+      const { values, credentials } = store();
+      values.map.set('korvessa.credential.loginPassword', stored);
+      await expect(credentials.getItem('loginPassword')).rejects.toThrow(
+        'Stored credential is not base64',
+      );
+    },
+  );
+
   it('asks for the key at a read of a name never written, ready for the first save', async () => {
     const { keyAsked, credentials } = store();
     await expect(credentials.getItem('loginUsername')).resolves.toBeNull();
     expect(keyAsked).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('base64', () => {
-  it.each([[[]], [[0]], [[0xff, 0xfe]], [[1, 2, 3]], [[0xfb, 0xff, 0xbf, 0x00]]])(
-    'matches the browser encoding for %j and reads it back',
-    (bytes) => {
-      const encoded = toBase64(new Uint8Array(bytes));
-      expect(encoded).toBe(btoa(String.fromCharCode(...bytes)));
-      expect([...fromBase64(encoded)]).toEqual(bytes);
-    },
-  );
-
-  it.each(['abc', 'ab=c', '====', 'ab*d'])('refuses %j', (text) => {
-    expect(() => fromBase64(text)).toThrow('Stored credential is not base64');
   });
 });

@@ -45,56 +45,28 @@ function browserKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-/** Code units turned into text per slice, so that no call gets more arguments than engines allow. */
+/** Character codes turned into text per slice, so that no call gets more arguments than engines allow. */
 const SLICE = 0x2000;
 
-/** The text made of `units`, in linear time; lone surrogates stay as they are. */
-function textFromCodeUnits(units: Uint16Array): string {
+/** The text of `codes` (UTF-16 code units, or bytes as Latin-1), in linear time; lone surrogates stay as they are. */
+function textFromCharCodes(codes: Uint16Array | Uint8Array): string {
   const parts: string[] = [];
-  for (let start = 0; start < units.length; start += SLICE) {
-    const slice = units.subarray(start, Math.min(start + SLICE, units.length));
+  for (let start = 0; start < codes.length; start += SLICE) {
+    const slice = codes.subarray(start, Math.min(start + SLICE, codes.length));
     parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
   }
   return parts.join('');
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_VALUES = new Map(Array.from(BASE64, (c, i) => [c.charCodeAt(0), i]));
-
-/** Standard base64 with padding, in linear time. */
-export function toBase64(bytes: Uint8Array): string {
-  const out = new Uint16Array(Math.ceil(bytes.length / 3) * 4);
-  let o = 0;
-  for (let i = 0; i < bytes.length; i += 3) {
-    const rest = bytes.length - i;
-    const triple =
-      ((bytes[i] as number) << 16) |
-      (rest > 1 ? (bytes[i + 1] as number) << 8 : 0) |
-      (rest > 2 ? (bytes[i + 2] as number) : 0);
-    for (let k = 0; k < 4; k++) {
-      out[o++] = k <= rest ? BASE64.charCodeAt((triple >> (18 - 6 * k)) & 63) : 0x3d;
-    }
+/** The bytes of stored base64 text; fails on anything the browser's decoder refuses. */
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new Error('Stored credential is not base64');
   }
-  return textFromCodeUnits(out);
-}
-
-/** The bytes of standard base64 text with padding; fails on anything else. */
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (text.length % 4 !== 0) throw new Error('Stored credential is not base64');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
-  let b = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let quad = 0;
-    for (let k = 0; k < 4; k++) {
-      const code = text.charCodeAt(i + k);
-      const value = code === 0x3d && i + k >= text.length - padding ? 0 : BASE64_VALUES.get(code);
-      if (value === undefined) throw new Error('Stored credential is not base64');
-      quad = (quad << 6) | value;
-    }
-    for (let k = 0; k < 3 && b < bytes.length; k++) bytes[b++] = (quad >> (16 - 8 * k)) & 0xff;
-  }
-  return bytes;
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
 /** The text's UTF-16 code units, little-endian. */
@@ -113,7 +85,7 @@ function textFromCodeUnitBytes(bytes: Uint8Array): string {
   for (let i = 0; i < units.length; i++) {
     units[i] = (bytes[2 * i] as number) | ((bytes[2 * i + 1] as number) << 8);
   }
-  return textFromCodeUnits(units);
+  return textFromCharCodes(units);
 }
 
 /** Where the encrypted values are kept: text under text keys. */
@@ -158,7 +130,7 @@ export function encryptedCredentials(
       const joined = new Uint8Array(IV_BYTES + cipher.byteLength);
       joined.set(iv);
       joined.set(new Uint8Array(cipher), IV_BYTES);
-      values().setItem(PREFIX + name, CODE_UNITS_TAG + toBase64(joined));
+      values().setItem(PREFIX + name, CODE_UNITS_TAG + btoa(textFromCharCodes(joined)));
     },
   };
 }
