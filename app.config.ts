@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import NOTIFICATION_CHANNEL from './src/api/notification_channel.json';
 import { readBuildSettings } from './src/build_settings_schema/read';
 
 /**
@@ -75,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           icon: './assets/images/notification_icon.png',
           color: '#0b1e3a',
           // The push service's own notifications (app in the background) use the app's channel.
-          defaultChannel: 'high_importance_channel',
+          defaultChannel: NOTIFICATION_CHANNEL.id,
         },
       ],
       './plugins/with_app_queries.js',

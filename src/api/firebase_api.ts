@@ -16,6 +16,7 @@ import type {
 } from '../platform/push_client/types';
 import type { RootStackParamList } from '../routes';
 
+import NOTIFICATION_CHANNEL from './notification_channel.json';
 import { pushStep } from './push_step';
 
 /** The services the push messages and their notifications run on. */
@@ -33,7 +34,7 @@ const PERMISSIONS: PermissionRequest = {
 
 /** The same for every notification the app shows. */
 const NOTIFICATION_DETAILS: AndroidNotificationDetails = {
-  channelId: 'high_importance_channel',
+  channelId: NOTIFICATION_CHANNEL.id,
   channelName: 'High Importance Notifications',
   channelDescription: null,
   importance: 'high',
