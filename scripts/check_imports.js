@@ -1,52 +1,49 @@
 // @ts-check
-// Checks the import graph of src/: no import circle but the known ones below, and no import
-// running up from src/ into the root config. `node scripts/check_imports.js --mermaid` prints
+// Checks the import graph of src/: no import circle, no import running up from src/ into the
+// root config, and no platform variant that its plain file hides from the build. `node scripts/check_imports.js --mermaid` prints
 // the graph between the folders instead (docs/architecture.md shows it).
-const { dirname } = require('node:path');
+const { dirname, join } = require('node:path');
 
-const { importCircles, importGraph, importsIntoRoot, mermaidUnits } = require('./import_graph.js');
-
-/**
- * Import circles that are still being taken apart, each as its files, sorted. The check fails on
- * any other circle, and on a listed one that is gone, so that this list only ever shrinks.
- */
-/** @type {string[][]} */
-const KNOWN_CIRCLES = [];
+const {
+  hiddenVariants,
+  importCircles,
+  importGraph,
+  importsIntoRoot,
+  mermaidUnits,
+} = require('./import_graph.js');
 
 /**
  * What is wrong with the graph, one line each.
  * @param {import('./import_graph.js').ImportGraph} graph
- * @param {string[][]} knownCircles
+ * @param {readonly string[]} sourceExts Metro's file extensions, in the order it tries them
  * @returns {string[]}
  */
-function importProblems(graph, knownCircles) {
-  const key = (/** @type {string[]} */ files) => files.join(' ');
-  const known = new Set(knownCircles.map(key));
-  const circles = importCircles(graph);
-  const found = new Set(circles.map(key));
+function importProblems(graph, sourceExts) {
   return [
-    ...circles
-      .filter((circle) => !known.has(key(circle)))
-      .map((circle) => `Import circle among: ${circle.join(', ')}`),
-    ...knownCircles
-      .filter((circle) => !found.has(key(circle)))
-      .map((circle) => `Known circle gone, take it off KNOWN_CIRCLES: ${circle.join(', ')}`),
+    ...importCircles(graph).map((circle) => `Import circle among: ${circle.join(', ')}`),
     ...importsIntoRoot(graph).map(
       ({ from, to }) => `Import from src/ into the root: ${from} -> ${to}`,
+    ),
+    ...hiddenVariants(graph, sourceExts).map(
+      ({ variant, plain }) =>
+        `Platform variant never built: Metro takes ${plain} over ${variant}; give both one extension`,
     ),
   ];
 }
 
 if (require.main === module) {
-  const graph = importGraph(dirname(require.resolve('../package.json')));
+  const root = dirname(require.resolve('../package.json'));
+  const graph = importGraph(root);
   if (process.argv.includes('--mermaid')) {
     console.log(mermaidUnits(graph));
   } else {
-    const problems = importProblems(graph, KNOWN_CIRCLES);
+    // The app's own Metro config, by a path built at run time: not part of the type check.
+    const { resolver } = require(join(root, 'metro.config.js'));
+    const problems = importProblems(graph, resolver.sourceExts);
     for (const problem of problems) console.error(problem);
     if (problems.length > 0) process.exit(1);
     console.log(
-      `Import graph of src/ and the root: ${graph.imports.size} files, no new circle, none into the root`,
+      `Import graph of src/ and the root: ${graph.imports.size} files, no circle, none into the root, no hidden variant`,
     );
   }
 }

@@ -36,7 +36,7 @@ function project(files: Record<string, string>): string {
 }
 
 describe('the import check of src/', () => {
-  it.each<[string, Record<string, string>, string[][], string[]]>([
+  it.each<[string, Record<string, string>, string[]]>([
     [
       'imports running down only, the root config importing src/, a local module, a package',
       {
@@ -51,7 +51,6 @@ describe('the import check of src/', () => {
         'src/app.test.tsx': "import '../app.config';",
       },
       [],
-      [],
     ],
     [
       'a circle of two files, one side a type import',
@@ -59,7 +58,6 @@ describe('the import check of src/', () => {
         'src/a.ts': "import type { B } from './b';\nexport type A = B;",
         'src/b.ts': "import { a } from './a';\nexport type B = typeof a;",
       },
-      [],
       ['Import circle among: src/a.ts, src/b.ts'],
     ],
     [
@@ -70,7 +68,6 @@ describe('the import check of src/', () => {
         'src/pick/y.native.ts': "export const y = require('./z');",
         'src/pick/z.js': "module.exports = require('../x');",
       },
-      [],
       ['Import circle among: src/pick/y.native.ts, src/pick/z.js, src/x.ts'],
     ],
     [
@@ -80,28 +77,32 @@ describe('the import check of src/', () => {
         'src/view.web.tsx': "import type { Props } from './view';\nexport type P = Props;",
       },
       [],
-      [],
     ],
     [
-      'a known circle: allowed',
-      { 'src/a.ts': "import './b';", 'src/b.ts': "import './a';" },
-      [['src/a.ts', 'src/b.ts']],
-      [],
-    ],
-    [
-      'a known circle that is gone, and an import from src/ into the root config',
+      'an import from src/ into the root config',
       {
         'app.config.ts': 'export const schema = 1;',
         'src/settings.ts': "import { schema } from '../app.config';\nexport default schema;",
       },
-      [['src/a.ts', 'src/b.ts']],
+      ['Import from src/ into the root: src/settings.ts -> app.config.ts'],
+    ],
+    [
+      'a web variant that its plain file hides; an Android one that it does not',
+      {
+        'src/stack.ts': 'export const stack = 1;',
+        'src/stack.web.tsx': 'export const stack = 2;',
+        'src/page.tsx': 'export const page = 1;',
+        'src/page.web.tsx': 'export const page = 2;',
+        'src/page.native.ts': 'export const page = 3;',
+        'src/list.js': 'export const list = 1;',
+        'src/list.android.tsx': 'export const list = 2;',
+      },
       [
-        'Known circle gone, take it off KNOWN_CIRCLES: src/a.ts, src/b.ts',
-        'Import from src/ into the root: src/settings.ts -> app.config.ts',
+        'Platform variant never built: Metro takes src/stack.ts over src/stack.web.tsx; give both one extension',
       ],
     ],
-  ])('%s', (_, files, known, problems) => {
-    expect(importProblems(importGraph(project(files)), known)).toEqual(problems);
+  ])('%s', (_, files, problems) => {
+    expect(importProblems(importGraph(project(files)), ['ts', 'tsx', 'js'])).toEqual(problems);
   });
 
   it('draws an arrow from folder to folder for the imports between them', () => {

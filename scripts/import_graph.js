@@ -146,6 +146,30 @@ function importsIntoRoot({ imports }) {
 }
 
 /**
+ * Platform variants that a build never takes: Metro tries the file extensions in the order of its
+ * `sourceExts`, the platform's suffixes within each, so a plain `x.ts` wins over an `x.web.tsx`
+ * beside it (an `x.native.ts` over an `x.tsx` is taken).
+ * @param {ImportGraph} graph
+ * @param {readonly string[]} sourceExts Metro's file extensions, in the order it tries them
+ * @returns {{ variant: string, plain: string }[]}
+ */
+function hiddenVariants({ imports }, sourceExts) {
+  const files = [...imports.keys()];
+  const rank = (/** @type {string} */ extension) => sourceExts.indexOf(extension);
+  return files.flatMap((variant) => {
+    const match = /^(.*)\.(?:android|native|ios|web)\.([a-z]+)$/.exec(variant);
+    if (!match) return [];
+    const [, stem = '', extension = ''] = match;
+    return files
+      .filter(
+        (plain) => plain.startsWith(`${stem}.`) && /^\.[a-z]+$/.test(plain.slice(stem.length)),
+      )
+      .filter((plain) => rank(plain.slice(stem.length + 1)) < rank(extension))
+      .map((plain) => ({ variant, plain }));
+  });
+}
+
+/**
  * The unit of a file in the drawing: its folder right under src/ (the files of src/ itself are
  * one unit), a local module, or a file of the root.
  * @param {string} file
@@ -183,4 +207,4 @@ function mermaidUnits({ imports }) {
   return ['flowchart LR', ...nodes, ...edges].join('\n');
 }
 
-module.exports = { importCircles, importGraph, importsIntoRoot, mermaidUnits };
+module.exports = { hiddenVariants, importCircles, importGraph, importsIntoRoot, mermaidUnits };

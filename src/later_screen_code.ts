@@ -1,4 +1,3 @@
-// Both files are .ts: Metro takes a plain .ts over a .web.tsx beside it.
 // The code of every screen after the login screen, in one module: on the web one chunk, so that
 // no code they share is pulled into the chunk that loads at start.
 export { NotificationPage } from './pages/notification_page';

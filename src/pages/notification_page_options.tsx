@@ -1,4 +1,3 @@
-// Both files are .tsx: Metro takes a plain .ts over a .web.tsx beside it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { DevLog } from '../platform/dev_log/types';
