@@ -126,6 +126,25 @@ describe('the Android web view adapter', () => {
     },
   );
 
+  it('reports a failed load as a phone sends it (finish, error, then the error page not as a document) once', async () => {
+    const { view, calls } = mount();
+    start(view, `${site}/a`);
+    act(() => view.props.onLoad(event({ url: `${site}/a` })));
+    post(view, reportOf(view.injected[0] ?? ''));
+    await act(() => Promise.resolve());
+    act(() => view.props.onLoad(event({ url: `${site}/down` })));
+    act(() => view.props.onError(event({ url: `${site}/down`, code: -2 })));
+    start(view, `${site}/down`, false);
+    act(() => view.props.onLoadProgress?.(event({ url: `${site}/down`, progress: 1 })));
+    act(() => view.props.onError(event({ url: `${site}/down`, code: -2 })));
+    // Loaded again: a new document, whose finish counts.
+    start(view, `${site}/down`);
+    act(() => view.props.onLoad(event({ url: `${site}/down` })));
+    post(view, reportOf(view.injected.at(-1) ?? ''));
+    await act(() => Promise.resolve());
+    expect(calls).toEqual([`stop ${site}/a`, `failed ${site}/down`, `stop ${site}/down`]);
+  });
+
   it('reports one finished load per document, none for a change within it', async () => {
     const starts: string[] = [];
     const { view, calls } = mount({ onLoadStart: (_, url) => starts.push(url) });

@@ -112,17 +112,18 @@ export function useSiteNavigation(
   // (javaScriptCanOpenWindowsAutomatically off), from whichever frame.
   const onOpenWindow = useCallback(
     ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-      const request = {
-        url: targetUrl,
-        isTopFrame: true,
-        hasGesture: true,
-        pageUrl: pageUrl.current,
-      };
       if (!opensInWindow(targetUrl)) {
         services.devLog.log(`Link not opened: ${pageText(`a window of ${targetUrl}`)}`);
         return;
       }
-      if (handleNavigation(request, services, loadInView, takeWayOut)) loadInView(targetUrl);
+      const request = { url: targetUrl, isTopFrame: true, hasGesture: true };
+      const load = handleNavigation(
+        { ...request, pageUrl: pageUrl.current },
+        services,
+        loadInView,
+        takeWayOut,
+      );
+      if (load) loadInView(targetUrl);
     },
     [services, loadInView, takeWayOut],
   );
