@@ -60,7 +60,7 @@ interface RunCase {
 }
 
 const trapAfterLateStarts = (how: RunCase['how']): RunCase => ({
-  name: `${how === 'redirect' ? 'a redirect' : 'a popup (one window only: it replaces the page)'} late in the wait to a foreign page that set traps on everything (late start events): the run lands there, nothing leaks, and the next site page still signs in`,
+  name: `${how === 'redirect' ? 'a redirect' : 'a popup (a window, shown in the web view in place of the page)'} late in the wait to a foreign page that set traps on everything (late start events): the run lands there, nothing leaks, and the next site page still signs in`,
   options: { startEventDelayMs: 2500 },
   after: 2000,
   how,
@@ -159,9 +159,12 @@ describe('a page the web view moves on to while the auto-login waits', () => {
     if (c.noRun) expect(signInRuns(app)).toEqual([]);
     if (c.noBridge) expect(await page.evaluate('typeof window.appBridge')).toBe('undefined');
     if (c.nextSitePageSignsIn) {
+      const mark = app.webViews.record.length;
       await (await siteFrame(app.page))
         .goto(emulated(hosts.site, 'site/index.html'))
         .catch(() => {});
+      // Its late start events reach the app in real time: the sign-in's wait starts then.
+      await heardLoad(app, '/site/index.html', mark);
       await passTimeUntilLoginFailed(app.page, 30_000);
     }
   });

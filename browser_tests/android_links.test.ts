@@ -1,15 +1,19 @@
 import type { Frame } from 'playwright-core';
 
+import { TAP_LIFETIME_MS } from '../src/platform/web_view/tap_gestures';
+
 import {
   emulated,
   hosts,
   openAndroidAppOnClock,
+  redirected,
   tap,
   tapOffline,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
 import { passTimeUntilSitePage, signIn, siteFrame, waitForSitePage } from './support/app_page';
+import { passTime } from './support/clock';
 
 /**
  * Where the links of a page go, through the shipped Android web view adapter and the real
@@ -17,7 +21,8 @@ import { passTimeUntilSitePage, signIn, siteFrame, waitForSitePage } from './sup
  * navigate (a link tap, or a script of a frame inside it) on a phone with the row's apps, and
  * checks what the app answered the library, what it handed to the system, which address the web
  * view shows, and the log lines. One signed-in app serves the rows of each web view; each
- * row starts on the page it names.
+ * row starts on the page it names, with a tap's lifetime passed since the row before (one tap
+ * opens one thing outside the app).
  */
 const browser = withAndroidBrowser();
 const apps = new Map<Row['on'], Promise<AndroidApp>>();
@@ -57,12 +62,15 @@ const PHONE = ['tel', 'mailto', 'sms'];
 const WHATSAPP = { packages: ['com.whatsapp'], schemes: [...PHONE, 'whatsapp'] };
 const TELEGRAM = { packages: ['org.telegram.messenger'], schemes: [...PHONE, 'tg'] };
 const EWALLET = 'intent://pay/77#Intent;scheme=ewallet;package=com.example.ewallet';
-const noActivity = (url: string) =>
-  `Link not opened: Could not open URL '${url}': No Activity found to handle Intent`;
+const noApp = (url: string) => `Link not opened: no app takes ${url}`;
 
-/** The page goes to the stand-in page whose own script, with no tap, then goes to `url`. */
-function launchedWithoutTap(url: string) {
-  const launcher = `HOSTILE/launch.html?to=${encodeURIComponent(url)}`;
+/**
+ * The page goes to the stand-in page whose own script, with no tap, then goes to `url`, or to an
+ * address of the site's server that redirects there.
+ */
+function launchedWithoutTap(url: string, how: 'at once' | 'by a redirect' = 'at once') {
+  const to = how === 'at once' ? url : redirected(hosts.site, url);
+  const launcher = `HOSTILE/launch.html?to=${encodeURIComponent(to)}`;
   return {
     shows: launcher,
     async to(page: Frame) {
@@ -71,6 +79,12 @@ function launchedWithoutTap(url: string) {
     },
   };
 }
+
+/** A tap on a link of the site whose server answers with a redirect to `url`. */
+const tapRedirected = (url: string) => async (page: Frame) => {
+  await tap(page, redirected(hosts.site, at(url)));
+  return at(url);
+};
 
 interface Row {
   name: string;
@@ -105,6 +119,8 @@ const row = (name: string, fields: Pick<Row, 'to'> & Partial<Row>): Row => ({
 });
 /** What the app hands to the system when it opens `url` outside. */
 const openedOutside = (url: string) => [`open externalApplication ${url}`];
+/** What the app hands to the system for a link of another scheme: a browsable view of it. */
+const viewed = (url: string) => [`view ${url}`];
 /** A row whose address loads in the web view. */
 const loads = (name: string, to: Row['to']): Row =>
   row(name, { to, answer: 'load', shows: 'target' });
@@ -113,37 +129,37 @@ const rows: Row[] = [
   row('tel: goes to the dialler', {
     schemes: PHONE,
     to: 'tel:+6281234567',
-    handed: openedOutside('tel:+6281234567'),
+    handed: viewed('tel:+6281234567'),
   }),
   row('mailto: goes to the mail app', {
     schemes: PHONE,
     to: 'mailto:cs@site.example?subject=Bantuan',
-    handed: openedOutside('mailto:cs@site.example?subject=Bantuan'),
+    handed: viewed('mailto:cs@site.example?subject=Bantuan'),
   }),
   row('sms: goes to the messages app', {
     schemes: PHONE,
     to: 'sms:+6281234567?body=Halo',
-    handed: openedOutside('sms:+6281234567?body=Halo'),
+    handed: viewed('sms:+6281234567?body=Halo'),
   }),
   row('whatsapp: with WhatsApp installed opens it', {
     ...WHATSAPP,
     to: 'whatsapp://send?phone=6281234567',
-    handed: openedOutside('whatsapp://send?phone=6281234567'),
+    handed: viewed('whatsapp://send?phone=6281234567'),
   }),
   row('whatsapp: without WhatsApp: one log line, the page stays', {
     schemes: PHONE,
     to: 'whatsapp://send?phone=6281234567',
-    logs: [noActivity('whatsapp://send?phone=6281234567')],
+    logs: [noApp('whatsapp://send?phone=6281234567')],
   }),
   row('tg: with Telegram installed opens it', {
     ...TELEGRAM,
     to: 'tg://resolve?domain=korvessa',
-    handed: openedOutside('tg://resolve?domain=korvessa'),
+    handed: viewed('tg://resolve?domain=korvessa'),
   }),
   row('a scheme nothing opens: one log line, the page stays', {
     schemes: PHONE,
     to: 'bankku://transfer?ref=991',
-    logs: [noActivity('bankku://transfer?ref=991')],
+    logs: [noApp('bankku://transfer?ref=991')],
   }),
   row('intent: naming an installed app starts its intent', {
     packages: ['com.example.ewallet'],
@@ -193,6 +209,48 @@ const rows: Row[] = [
   row('a store link opens outside, the site stays', {
     to: `${STORE}com.example.ewallet`,
     handed: openedOutside(`${STORE}com.example.ewallet`),
+  }),
+  row('a tapped link that redirects to a wa.me link, WhatsApp installed: WhatsApp', {
+    ...WHATSAPP,
+    to: tapRedirected('https://wa.me/6281234567?text=Halo'),
+    handed: openedOutside('https://wa.me/6281234567?text=Halo'),
+  }),
+  row('a tapped link that redirects to whatsapp:, WhatsApp installed: WhatsApp', {
+    ...WHATSAPP,
+    to: tapRedirected('whatsapp://send?phone=6281234567'),
+    handed: viewed('whatsapp://send?phone=6281234567'),
+  }),
+  row("a tapped link that redirects to an installed app's intent: its intent", {
+    packages: ['com.example.ewallet'],
+    to: tapRedirected(`${EWALLET};end`),
+    handed: [`intent ${EWALLET};end`],
+  }),
+  row('a tapped link that redirects to a store page: the store', {
+    to: tapRedirected(`${STORE}com.example.ewallet`),
+    handed: openedOutside(`${STORE}com.example.ewallet`),
+  }),
+  row('a tapped link that redirects to a site page: it loads', {
+    to: tapRedirected('SITE/promo.html'),
+    answer: 'load',
+    shows: 'SITE/promo.html',
+  }),
+  row("the page's own script going to an address that redirects to wa.me, no tap: nothing opens", {
+    ...WHATSAPP,
+    ...launchedWithoutTap('https://wa.me/6281234567', 'by a redirect'),
+    logs: ['Link not opened: not started by a tap: https://wa.me/6281234567'],
+  }),
+  row(
+    "the page's own script going to an address that redirects to an intent, no tap: nothing opens",
+    {
+      packages: ['com.example.ewallet'],
+      ...launchedWithoutTap(`${EWALLET};end`, 'by a redirect'),
+      logs: [`Link not opened: not started by a tap: ${EWALLET};end`],
+    },
+  ),
+  row('a tapped content: link: a browsable view of it, no plain view', {
+    schemes: ['content'],
+    to: 'content://com.other.app.files/secret.db',
+    handed: viewed('content://com.other.app.files/secret.db'),
   }),
   loads('a link of the site loads in the web view', 'SITE/games.html'),
   row('a subframe of another origin going to tg: after a tap in it: nothing opens', {
@@ -245,7 +303,7 @@ const rows: Row[] = [
     on: 'plain',
     schemes: PHONE,
     to: 'tel:+6281234567',
-    handed: openedOutside('tel:+6281234567'),
+    handed: viewed('tel:+6281234567'),
   }),
   row('the plain web page: a wa.me link without WhatsApp: its store page, the page stays', {
     on: 'plain',
@@ -282,6 +340,8 @@ describe('a navigation of a page of the web view', () => {
       packages: row.packages,
       schemes: row.schemes,
     });
+    // The row's tap is one the app can tell from the row before's.
+    await passTime(app.page, TAP_LIFETIME_MS + 250);
     const asked = app.webViews.record.length;
     const logged = app.consoleLines.length;
     const target = typeof row.to === 'string' ? await tap(page, at(row.to)) : await row.to(page);
@@ -300,6 +360,116 @@ describe('a navigation of a page of the web view', () => {
         .slice(logged)
         .filter((line) => /^(Link not opened|pageerror)/.test(line)),
     }).toEqual({ answer: row.answer, handed: row.handed, shows, logs: row.logs });
+  });
+});
+
+describe('one tap opens one thing outside the app', () => {
+  test("a tap on a blank part, then the page's timers: tel: at 1.5 s opens, an intent at 3 s does not", async () => {
+    const intent = `${EWALLET};end`;
+    const timers = `HOSTILE/timers.html?first=${encodeURIComponent('tel:+6281234567')}&second=${encodeURIComponent(intent)}`;
+    const { app, page } = await startOn('site', timers, {
+      packages: ['com.example.ewallet'],
+      schemes: PHONE,
+    });
+    await passTime(app.page, TAP_LIFETIME_MS + 250);
+    const logged = app.consoleLines.length;
+    await page.evaluate(() => document.body.click());
+    await passTime(app.page, 3250);
+    await app.webViews.waitFor((r) => r.what === 'shouldStart' && r.detail.startsWith(intent));
+    await app.page.waitForTimeout(300);
+    expect(await app.page.evaluate('window.__device.handed')).toEqual(viewed('tel:+6281234567'));
+    // Refused by the app (the tap is spent), or already by the engine (no gesture left).
+    const refusals = app.consoleLines.slice(logged).filter((l) => l.startsWith('Link not opened'));
+    expect(refusals).toEqual([
+      expect.stringMatching(
+        /^Link not opened: (this tap has opened something already|not started by a tap): intent:/,
+      ),
+    ]);
+  });
+});
+
+describe('a window that a page or a frame inside it opens', () => {
+  /** A page of the site with an ad frame of another origin holding `child`. */
+  const withAdFrame = (child: string) =>
+    `HOSTILE/frames.html?child=${encodeURIComponent(at(`FOREIGN/${child}`))}`;
+
+  interface WindowCase {
+    name: string;
+    start: string;
+    packages?: string[];
+    schemes?: string[];
+    /** Opens the window in the page (or its ad frame). */
+    open(page: Frame): Promise<unknown>;
+    /** The address the web view shows then: the page it started on, or another. */
+    shows: 'start' | string;
+    handed: string[];
+    logs: string[];
+  }
+  const adFrame = (page: Frame) => {
+    const frame = page.childFrames()[0];
+    if (!frame) throw new Error('The ad frame is not there');
+    return frame;
+  };
+  const cases: WindowCase[] = [
+    {
+      name: "an ad frame's tapped link with a target of its own: the web view loads its page, as the app's own load",
+      start: withAdFrame('child.html'),
+      open: (page) => tap(adFrame(page), at('FOREIGN/login_form.html'), '_blank'),
+      shows: 'FOREIGN/login_form.html',
+      handed: [],
+      logs: [],
+    },
+    {
+      name: "an ad frame's button opening windows of an installed app's intent and then tel:, tapped: the app only",
+      start: withAdFrame(
+        `opener.html?to=${encodeURIComponent(`${EWALLET};end`)}&then=${encodeURIComponent('tel:+6281234567')}`,
+      ),
+      packages: ['com.example.ewallet'],
+      schemes: PHONE,
+      open: (page) => adFrame(page).evaluate(() => document.getElementById('open')?.click()),
+      shows: 'start',
+      handed: [`intent ${EWALLET};end`],
+      logs: ['Link not opened: this tap has opened something already: tel:+6281234567'],
+    },
+    {
+      name: "an ad frame's own script opening a window with no tap: nothing opens",
+      start: withAdFrame(`opener.html?at=load&to=${encodeURIComponent(at('FOREIGN/trap.html'))}`),
+      open: (page) => page.waitForTimeout(500),
+      shows: 'start',
+      handed: [],
+      logs: [],
+    },
+    {
+      name: 'a window of about:blank: nothing opens, one log line',
+      start: 'SITE/home.html',
+      open: (page) => page.evaluate(() => window.open('about:blank')),
+      shows: 'start',
+      handed: [],
+      logs: ['Link not opened: a window of about:blank'],
+    },
+  ];
+
+  test.each(cases)('$name', async (c) => {
+    const { app, page, start } = await startOn('site', c.start, {
+      packages: c.packages,
+      schemes: c.schemes,
+    });
+    await passTime(app.page, TAP_LIFETIME_MS + 250);
+    const asked = app.webViews.record.length;
+    const logged = app.consoleLines.length;
+    await c.open(page);
+    const shows = c.shows === 'start' ? start : at(c.shows);
+    if (shows !== start) await waitForSitePage(app.page, shows);
+    await app.page.waitForTimeout(300);
+    expect({
+      shows: (await siteFrame(app.page)).url(),
+      handed: await app.page.evaluate('window.__device.handed'),
+      logs: app.consoleLines.slice(logged).filter((l) => /^(Link not opened|pageerror)/.test(l)),
+      // A window is never a navigation that the app is asked about.
+      asked: app.webViews.record
+        .slice(asked)
+        .filter((r) => r.what === 'shouldStart' && !r.detail.startsWith(start)),
+    }).toEqual({ shows, handed: c.handed, logs: c.logs, asked: [] });
   });
 });
 

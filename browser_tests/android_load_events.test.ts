@@ -1,8 +1,11 @@
+import { TAP_LIFETIME_MS } from '../src/platform/web_view/tap_gestures';
+
 import {
   emulated,
   heardLoad,
   hosts,
   openAndroidAppOnClock,
+  redirected,
   signInRuns,
   tap,
   tapOffline,
@@ -23,7 +26,7 @@ import { passTime } from './support/clock';
  * The web view's own event contract on a phone, as the emulation plays it by default or per
  * test (an overridden navigation finished all the same, a fragment change as a finished load,
  * the library's 250 ms limit on the app's answer, a failed load's error apart from its finish,
- * HTTP error pages, one window only, the back list), through the shipped Android adapter and the real
+ * HTTP error pages, windows, the back list), through the shipped Android adapter and the real
  * screens. Each test signs in with the stand-in site's right pair and starts while the
  * auto-login waits on the site's first page.
  */
@@ -74,7 +77,7 @@ describe('during the auto-login wait', () => {
     expect(await answerFor(app, 'tel:+6281234567')).toBe('override');
     const home = await signedIn(app);
     expect(app.consoleLines.filter((line) => line.startsWith('Auto-login skipped'))).toEqual([]);
-    expect(await handed(app)).toEqual(['open externalApplication tel:+6281234567']);
+    expect(await handed(app)).toEqual(['view tel:+6281234567']);
     const blob = await home.evaluate(() => {
       const url = URL.createObjectURL(new Blob(['<p>Bukti</p>'], { type: 'text/html' }));
       location.assign(url);
@@ -89,6 +92,27 @@ describe('during the auto-login wait', () => {
       location.hash = 'promo';
     });
     await app.webViews.waitFor((r) => r.what === 'event' && r.url.endsWith('#promo'));
+    await signedIn(app);
+    await passTime(app.page, 1000);
+    expect(signInRuns(app)).toHaveLength(1);
+  });
+
+  test('a history change while a frame still loads (a start with `loading` set): one sign-in, on', async () => {
+    const { app, page } = await openSignedIn();
+    const slow = redirected(hosts.site, emulated(hosts.site, 'hostile/blank.html'), 1500);
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.append(frame);
+      history.pushState(null, '', '?tab=promo');
+    }, slow);
+    const start = await app.webViews.waitFor(
+      (r) =>
+        r.what === 'delivered' &&
+        r.detail.startsWith('loadingStart ') &&
+        r.detail.includes('tab=promo'),
+    );
+    expect(start.detail).toContain('"loading":true');
     await signedIn(app);
     await passTime(app.page, 1000);
     expect(signInRuns(app)).toHaveLength(1);
@@ -109,22 +133,28 @@ describe('during the auto-login wait', () => {
 });
 
 describe('once signed in', () => {
-  test('a messenger link answered after the limit: opened outside, and the page comes back', async () => {
-    const { app } = await openSignedIn({ answerDelayMs: 400 });
-    const home = await signedIn(app);
-    const link = 'https://wa.me/6281234567';
-    const from = app.webViews.record.length;
-    await tap(home, link);
-    expect(await answerFor(app, link, from)).toBe('load (no answer in time)');
-    await app.webViews.waitFor((r, index) => index >= from && r.detail.includes('wa.me'));
-    await waitForSitePage(app.page, site('home.html'));
-    await app.page.waitForTimeout(500);
-    expect((await siteFrame(app.page)).url()).toBe(site('home.html'));
-    expect(await handed(app)).toEqual([`open externalApplication ${STORE}com.whatsapp`]);
-    expect(app.consoleLines.filter((line) => line.startsWith('Link loaded'))).toEqual([
-      `Link loaded before the app refused it; going back: ${link}`,
-    ]);
-  });
+  test.each([
+    ['its answer held back on its way', { answerDelayMs: 400 }],
+    ["the app's thread busy when the question is posted", { busyWhenAskedMs: 400 }],
+  ])(
+    'a messenger link answered after the limit (%s): opened outside, and the page comes back',
+    async (_, options) => {
+      const { app } = await openSignedIn(options);
+      const home = await signedIn(app);
+      const link = 'https://wa.me/6281234567';
+      const from = app.webViews.record.length;
+      await tap(home, link);
+      expect(await answerFor(app, link, from)).toBe('load (no answer in time)');
+      await app.webViews.waitFor((r, index) => index >= from && r.detail.includes('wa.me'));
+      await waitForSitePage(app.page, site('home.html'));
+      await app.page.waitForTimeout(500);
+      expect((await siteFrame(app.page)).url()).toBe(site('home.html'));
+      expect(await handed(app)).toEqual([`open externalApplication ${STORE}com.whatsapp`]);
+      expect(app.consoleLines.filter((line) => line.startsWith('Link loaded'))).toEqual([
+        `Link loaded before the app refused it; going back: ${link}`,
+      ]);
+    },
+  );
 
   test('a failed load whose error comes 300 ms after its finish: no page script, one failure', async () => {
     const { app } = await openSignedIn({ errorGapMs: 300 });
@@ -151,22 +181,26 @@ describe('once signed in', () => {
     await waitForSitePage(app.page, promo);
     await (await siteFrame(app.page)).evaluate(() => history.back());
     const again = await waitForSitePage(app.page, site('home.html'));
+    // A tap that the app can tell from the first (one tap opens one thing outside).
+    await passTime(app.page, TAP_LIFETIME_MS + 250);
     await tap(again, intent);
     await waitForSitePage(app.page, promo);
   });
 
-  test('window.open and a link with a target of its own navigate the web view and are asked about', async () => {
+  test("window.open and a link with a target of its own open a window, which goes where the page's link would", async () => {
     const { app } = await openSignedIn();
     const home = await signedIn(app);
     const games = site('games.html');
+    const asked = app.webViews.record.length;
     await home.evaluate((url) => window.open(url), games);
-    expect(await answerFor(app, games)).toBe('load');
     const page = await waitForSitePage(app.page, games);
-    const from = app.webViews.record.length;
+    // The app's own load of the window's address: not asked about.
+    expect(app.webViews.record.slice(asked).filter((r) => r.what === 'shouldStart')).toEqual([]);
     await tap(page, 'https://t.me/korvessa', '_blank');
-    expect(await answerFor(app, 'https://t.me/korvessa', from)).toBe('override');
+    await app.webViews.waitFor((r) => r.what === 'event' && r.detail.includes('t.me'));
     await app.page.waitForTimeout(300);
     expect((await siteFrame(app.page)).url()).toBe(games);
+    expect(await handed(app)).toEqual([`open externalApplication ${STORE}org.telegram.messenger`]);
     expect(app.context.pages()).toHaveLength(1);
   });
 

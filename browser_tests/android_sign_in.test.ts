@@ -2,7 +2,11 @@ import {
   emulated,
   heardLoad,
   hosts,
+  openAndroidApp,
   openAndroidAppOnClock,
+  phoneContext,
+  redirected,
+  signInRuns,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
@@ -14,7 +18,7 @@ import {
   signIn,
   waitForSitePage,
 } from './support/app_page';
-import { passTime } from './support/clock';
+import { installRunningClock, passTime } from './support/clock';
 
 /**
  * The shipped Android web view adapter, driven through the real screens against the emulation
@@ -90,6 +94,37 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
     expect(webViews.recorded('injectJavaScript', /^http:\/\/xn--sit-dma\.example:/)).not.toEqual(
       [],
     );
+  });
+});
+
+describe('a first page that never reports a finish', () => {
+  it('adds a late frame and then rewrites its address: signed in once every frame has stopped', async () => {
+    const context = await phoneContext(browser());
+    await installRunningClock(context);
+    // The site's first page, in the view's top frame: once loaded, a frame that takes 1.5 s (a
+    // chat widget), and a new address while it loads.
+    const late = redirected(hosts.site, emulated(hosts.site, 'hostile/blank.html'), 1500);
+    await context.addInitScript(`if (window !== top && parent === top && location.pathname === '/site/index.html' && location.search === '')
+  addEventListener('load', function () {
+    var frame = document.createElement('iframe');
+    frame.src = ${JSON.stringify(late)};
+    document.body.append(frame);
+    setTimeout(function () {
+      history.replaceState(null, '', '?tab=promo');
+    }, 0);
+  });`);
+    app = await openAndroidApp(browser(), {}, context);
+    const { page, webViews } = app;
+    await signIn(page, 'demo', 'korvessa123');
+    await passTimeUntilSitePage(page, '/site/home.html');
+    const delivered = (name: string, url: RegExp) =>
+      webViews
+        .recorded('delivered')
+        .filter((r) => r.detail.startsWith(`${name} `) && url.test(r.detail));
+    // The engine's finish never came for the first page; its load came to 100%.
+    expect(delivered('loadingFinish', /index\.html/)).toEqual([]);
+    expect(delivered('loadingProgress', /"progress":1/)).not.toEqual([]);
+    expect(signInRuns(app)).toHaveLength(1);
   });
 });
 

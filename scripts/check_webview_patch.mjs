@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Compiles react-native-webview's RNCWebViewClient.java and RNCWebView.java as the install left
 // them (patched by patches/react-native-webview+<version>.patch, which tells the app the
-// navigating frame and the user gesture, and registers the before-content script for document
-// start) with javac against stand-ins of the Android, androidx.webkit, React Native and library
+// navigating frame, the user gesture and a redirect, marks a new document's load start, and
+// registers the before-content script for document start) with javac against stand-ins of the Android, androidx.webkit, React Native and library
 // classes they touch (scripts/webview_stubs/, scripts/kotlin_stubs/android/), written from their
 // real signatures: a method that does not exist, a value of the wrong type or a lost variable
 // fails it. First it checks that the installed files are exactly what the patch makes of the
@@ -43,6 +43,16 @@ const FAULTS = [
     what: 'a frame method WebResourceRequest lacks',
     from: 'request.isForMainFrame()',
     to: 'request.isMainFrame()',
+  },
+  {
+    what: 'a redirect method WebResourceRequest lacks',
+    from: 'request.isRedirect()',
+    to: 'request.isRedirection()',
+  },
+  {
+    what: "a new document's mark put into its load start with the wrong type",
+    from: 'event.putBoolean("isNewDocument", true);',
+    to: 'event.putString("isNewDocument", true);',
   },
   {
     what: 'a fact put into the event with the wrong type',

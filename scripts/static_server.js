@@ -19,14 +19,26 @@ const TYPES = {
 
 /**
  * Serves `mounts` (URL prefix → directory) on 127.0.0.1:`port` (0 picks a free one); unknown
- * paths under "/" fall back to the app's index.html. Resolves with the server and its base URL.
+ * paths under "/" fall back to the app's index.html. With `redirectPath`, that path answers 302
+ * to the address in its `to` parameter, `after` milliseconds later (a server's redirect, and a
+ * slow answer). Resolves with the server and its base URL.
+ * @param {Record<string, string>} mounts
+ * @param {number} [port]
+ * @param {{ redirectPath?: string }} [options]
  */
-function serveStatic(mounts, port = 0) {
+function serveStatic(mounts, port = 0, { redirectPath } = {}) {
   const roots = Object.entries(mounts)
     .map(([prefix, dir]) => [prefix, path.resolve(dir)])
     .sort((a, b) => b[0].length - a[0].length);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const url = new URL(req.url ?? '/', 'http://x');
+    const urlPath = decodeURIComponent(url.pathname);
+    if (redirectPath !== undefined && urlPath === redirectPath) {
+      const location = url.searchParams.get('to') ?? '/';
+      const after = Number(url.searchParams.get('after') ?? 0);
+      setTimeout(() => res.writeHead(302, { location, 'cache-control': 'no-store' }).end(), after);
+      return;
+    }
     const mount = roots.find(([prefix]) => urlPath.startsWith(prefix));
     if (!mount) return void res.writeHead(404).end();
     const [prefix, dir] = mount;

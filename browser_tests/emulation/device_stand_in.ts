@@ -7,7 +7,8 @@ import { isWebUri, type ParsedUri } from '../../src/platform/link_opener/uri';
  * setting `window.__device` (`packages`: installed package names; `schemes`: the schemes some
  * app on it opens, besides http(s), which a browser always does) and reads what the app handed
  * to the system from its `handed` list: "open <mode> <address>" for a link an app took,
- * "intent <address>" for an intent an app took, "app <package>" and "store <package>" for an app
+ * "intent <address>" for an intent an app took, "view <address>" for an address of another
+ * scheme an app took (as a browsable view), "app <package>" and "store <package>" for an app
  * opened by its package name or its store page instead.
  */
 export interface DeviceStandIn {
@@ -76,6 +77,11 @@ export const deviceAppLauncher: AppLauncher = {
         ? device().packages.includes(packageName)
         : scheme !== undefined && device().schemes.includes(scheme);
     if (taken) device().handed.push(`intent ${uri}`);
+    return taken;
+  },
+  async openViewUri(uri) {
+    const taken = device().schemes.includes(/^([^:]*):/.exec(uri)?.[1]?.toLowerCase() ?? '');
+    if (taken) device().handed.push(`view ${uri}`);
     return taken;
   },
 };

@@ -16,11 +16,13 @@ export type { WebViewMessageEvent } from 'react-native-webview';
 
 type NativeEventName =
   | 'loadingStart'
+  | 'loadingProgress'
   | 'loadingFinish'
   | 'loadingError'
   | 'httpError'
   | 'message'
   | 'shouldStartLoadWithRequest'
+  | 'openWindow'
   | 'renderProcessGone';
 
 interface EmulatedWindow {
@@ -60,11 +62,13 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
   const logic = useWebViewLogic({
     onNavigationStateChange: props.onNavigationStateChange,
     onLoadStart: props.onLoadStart,
+    onLoadProgress: props.onLoadProgress,
     onLoad: props.onLoad,
     onLoadEnd: props.onLoadEnd,
     onError: props.onError,
     onHttpErrorProp: props.onHttpError,
     onMessageProp: props.onMessage,
+    onOpenWindowProp: props.onOpenWindow,
     onRenderProcessGoneProp: props.onRenderProcessGone,
     originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
     onShouldStartLoadWithRequestProp: props.onShouldStartLoadWithRequest,
@@ -74,6 +78,10 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
       void native(id, 'shouldStartLoadWithLockIdentifier', { shouldStart, lockIdentifier }),
   });
   const messagingEnabled = typeof props.onMessage === 'function';
+  // WebView.android.tsx: hasOnOpenWindowEvent; RNCWebViewManagerImpl: more than one window
+  // unless the app turns it off.
+  const opensWindows = props.onOpenWindow !== undefined;
+  const multipleWindows = props.setSupportMultipleWindows ?? true;
   const beforeContent = props.injectedJavaScriptBeforeContentLoaded ?? null;
   const beforeContentMainFrameOnly =
     props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly ?? true;
@@ -90,11 +98,13 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
 
   const handlers = {
     loadingStart: logic.onLoadingStart,
+    loadingProgress: logic.onLoadingProgress,
     loadingFinish: logic.onLoadingFinish,
     loadingError: logic.onLoadingError,
     httpError: logic.onHttpError,
     message: logic.onMessage,
     shouldStartLoadWithRequest: logic.onShouldStartLoadWithRequest,
+    openWindow: logic.onOpenWindow,
     renderProcessGone: logic.onRenderProcessGone,
   };
   useEffect(() => {
@@ -106,9 +116,23 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
   // The view exists on the native side (with its settings) before its first load starts.
   const [firstUri] = useState(uri);
   useEffect(() => {
-    const settings = { messagingEnabled, beforeContent, beforeContentMainFrameOnly };
+    const settings = {
+      messagingEnabled,
+      beforeContent,
+      beforeContentMainFrameOnly,
+      multipleWindows,
+      opensWindows,
+    };
     void native(id, 'settings', { ...settings, source: firstUri }).then(() => setSrc(firstUri));
-  }, [id, messagingEnabled, beforeContent, beforeContentMainFrameOnly, firstUri]);
+  }, [
+    id,
+    messagingEnabled,
+    beforeContent,
+    beforeContentMainFrameOnly,
+    multipleWindows,
+    opensWindows,
+    firstUri,
+  ]);
   // Each later source is the app's own load (RNCWebViewManagerImpl.setSource: loadUrl, unless
   // the view shows that address already), which the native side does not ask about.
   const source = useRef(props.source);

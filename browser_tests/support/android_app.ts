@@ -42,6 +42,15 @@ export const launchAndroidChromium = () =>
     '--host-resolver-rules=MAP *.example 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ]);
 
+/** The path on the emulation's server that answers with a redirect (see `redirected`). */
+export const REDIRECT_PATH = '/hostile/redirect';
+
+/** An address on `host` whose server redirects to `to` (302), `afterMs` later. */
+export function redirected(host: string, to: string, afterMs = 0): string {
+  const query = new URLSearchParams({ to, after: String(afterMs) });
+  return emulated(host, `${REDIRECT_PATH.slice(1)}?${query}`);
+}
+
 /** A phone-sized browser context. */
 export const phoneContext = (browser: Browser) =>
   browser.newContext({ viewport: { width: 360, height: 740 } });

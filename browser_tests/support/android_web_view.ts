@@ -12,14 +12,22 @@ import { unawaited } from '../../src/errors';
  *   only), so the engine runs it in every new document of the view's top frame before any
  *   script of the page (`beforeContent: 'document-start'`); on a WebView without the
  *   DOCUMENT_START_SCRIPT feature it runs nowhere (`'never'`);
- * - onPageStarted (a new top-frame document): a load-start event;
- *   doUpdateVisitedHistory: one more load-start event, also for hash and history changes;
- * - onPageFinished: a load-finish event, unless the load failed; also for a change of the
+ * - onPageStarted (a new top-frame document): a load-start event marked `isNewDocument` (the
+ *   app's patch of the library); doUpdateVisitedHistory: one more load-start event, also for
+ *   hash and history changes; each start's `loading` is the library's
+ *   `!mLastLoadFailed && getProgress() != 100`, and the progress is 100 only when no frame of the
+ *   view loads, so a history change while any frame (an ad) still loads starts with `loading`
+ *   set;
+ * - onPageFinished: a load-finish event once every frame of the view has stopped loading after
+ *   the top frame's load, and none when the address changed between that load and then (a page
+ *   that rewrote its address while a late frame loaded never finishes); onProgressChanged: the
+ *   progress 1 then, finished or not; unless the load failed; also a finish for a change of the
  *   fragment (the engine reports it as a finished load), and for a top-frame navigation the app
  *   refused (the engine finishes the overridden address; the library passes it on);
  *   onReceivedError: a load-finish event and then a load-error event, dispatched one after the
- *   other, which may reach the app in separate tasks (`errorGapMs` apart); onReceivedHttpError
- *   of the top frame: an HTTP-error event before the page starts;
+ *   other, which may reach the app in separate tasks (`errorGapMs` apart), and then the error
+ *   page's load start, with `loading` false (mLastLoadFailed); onReceivedHttpError of the top
+ *   frame: an HTTP-error event before the page starts;
  * - the message channel `window.ReactNativeWebView.postMessage` in every frame, cross-origin
  *   subframes included, there before the document's first script, as the engine's own object
  *   (a plain property of the window that a page can replace; its postMessage runs no code of
@@ -29,12 +37,14 @@ import { unawaited } from '../../src/errors';
  * - injectJavaScript: evaluateJavascript in the top frame's current document; goBack; reload;
  *   the canGoBack of each event from the view's history;
  * - shouldOverrideUrlLoading: the navigation waits while the app is asked (an event with a lock
- *   identifier, and the request's isForMainFrame() and hasGesture() as `isTopFrame` and
- *   `hasGesture`, which the app's patch of the library adds) and goes ahead only when the
- *   answer is true (RNCWebViewModuleImpl's lock). The gesture is the engine's own fact about the
- *   navigation (the DevTools protocol's hasUserGesture of its document request, which a script
- *   run by the test through Playwright has, as a tap's navigation does, and a page's own timer
- *   has not); an about: navigation makes no request, so it is reported without a gesture. Which
+ *   identifier, and the request's isForMainFrame(), hasGesture() and isRedirect() as
+ *   `isTopFrame`, `hasGesture` and `isRedirect`, which the app's patch of the library adds) and
+ *   goes ahead only when the answer is true (RNCWebViewModuleImpl's lock). The gesture is the
+ *   engine's own fact about the navigation (the DevTools protocol's hasUserGesture of its
+ *   document request, which a script run by the test through Playwright has, as a tap's
+ *   navigation does, and a page's own timer has not); a server's redirect never has one (as
+ *   WebView reports it); an about: navigation makes no request, so it is reported without a
+ *   gesture. Which
  *   navigations are asked about follows the
  *   engine (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading, read from memory, no
  *   device to confirm): GET only; not the app's own loads (loadUrl, reload, back and forward)
@@ -44,10 +54,16 @@ import { unawaited } from '../../src/errors';
  *   about:, data: or blob: navigation (it shows them whatever the answer), nor load other
  *   schemes at all, so for those the answer is only recorded; a page's own history.back() is
  *   asked about here (the engine does not ask). The library waits at most 250 ms for the answer
- *   (RNCWebViewClient's SHOULD_OVERRIDE_URL_LOADING_TIMEOUT), counted from when the event reaches
- *   the app, and then lets the navigation load; `answerDelayMs` holds the app's answer back;
- * - with more than one window off (the app's setting), `window.open` and links or forms with a
- *   target of their own navigate the view's top frame, and are asked about as any navigation;
+ *   (RNCWebViewClient's SHOULD_OVERRIDE_URL_LOADING_TIMEOUT), counted from when the native side
+ *   posts the event (so a busy app thread runs it out), and then lets the navigation load;
+ *   `answerDelayMs` holds the app's answer back;
+ * - more than one window (the library's default, which the app keeps) with JavaScript's own
+ *   windows off: `window.open` and links with a target of their own, in any frame, open a window
+ *   only while the frame has a tap's activation (else nothing opens, and `window.open` answers
+ *   null); RNCWebChromeClient.onCreateWindow gives it a WebView of its own, whose first
+ *   navigation becomes the library's open-window event (`targetUrl` only) when the app listens
+ *   for it, and is otherwise loaded out of sight; the new window's object is not played
+ *   (`window.open` answers null). A view with one window only is not played;
  * - the back list: one entry per entry of the engine's history, those of subframes included;
  *   a replace or a reload makes none;
  * - onRenderProcessGone: `renderProcessGone` stops a view, as the system does when it kills the
@@ -62,6 +78,11 @@ export interface EmulationOptions {
   startEventDelayMs: number;
   /** How long the app's answer to onShouldStartLoadWithRequest takes to reach the native side. */
   answerDelayMs: number;
+  /**
+   * How long the app's JS thread is busy (a long task of the app) from when each question of
+   * onShouldStartLoadWithRequest is posted.
+   */
+  busyWhenAskedMs: number;
   /** The time between a failed load's finish event and its error event reaching the app. */
   errorGapMs: number;
   /**
@@ -79,6 +100,7 @@ export const defaultEmulation: EmulationOptions = {
   messageUrl: 'view',
   startEventDelayMs: 0,
   answerDelayMs: 0,
+  busyWhenAskedMs: 0,
   errorGapMs: 0,
   batchMs: 0,
 };
@@ -94,6 +116,10 @@ interface View {
   failedLoader?: string;
   /** The library's mLastLoadFailed: the last load of the page failed. */
   lastLoadFailed: boolean;
+  /** The address at the top frame's last load, until every frame of the view has stopped. */
+  loadedUrl?: string;
+  /** The app listens for the library's open-window event. */
+  opensWindows: boolean;
   entries: number;
   goingBack: boolean;
   /** The address the app gave the view last. */
@@ -113,6 +139,8 @@ export interface NativeRecord {
     | 'injectJavaScript'
     | 'message'
     | 'dropped message'
+    /** A window a frame opened, which the app does not hear of. */
+    | 'window out of sight'
     | 'event'
     /** An event that has reached the app's code. */
     | 'delivered'
@@ -137,6 +165,7 @@ interface SentRequest {
   frameId?: string;
   type?: string;
   hasUserGesture?: boolean;
+  redirectResponse?: object;
   request: { url: string; urlFragment?: string };
 }
 
@@ -144,7 +173,15 @@ interface SentRequest {
 interface RequestFacts {
   isTopFrame: boolean;
   hasGesture: boolean;
+  isRedirect: boolean;
 }
+
+/** The facts of a navigation that is no server's redirect. */
+const navigation = (isTopFrame: boolean, hasGesture: boolean): RequestFacts => ({
+  isTopFrame,
+  hasGesture,
+  isRedirect: false,
+});
 
 const WEB_SCHEMES = ['http', 'https'];
 
@@ -173,6 +210,8 @@ export class AndroidWebViews {
   private readonly locks = new Map<number, { view: string; answer(go: boolean): void }>();
   /** Whether a user gesture started each document request, by its Network request id. */
   private readonly gestures = new Map<string, boolean>();
+  /** The frames that are loading now (the DevTools protocol's frameStartedLoading). */
+  private readonly loadingFrames = new Set<string>();
   private nextLock = 0;
   private topFrameId = '';
   private turns = Promise.resolve();
@@ -238,9 +277,11 @@ export class AndroidWebViews {
     // of the page (as the engine's postMessage does not), taken by each frame's channel before
     // the page's first script and then removed from the window.
     await cdp.send('Runtime.addBinding', { name: CHANNEL_BINDING });
+    await cdp.send('Runtime.addBinding', { name: WINDOW_BINDING });
     cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
       const frameId = this.contextFrames.get(executionContextId);
       if (name === CHANNEL_BINDING && frameId) unawaited(this.post(frameId, payload), console);
+      if (name === WINDOW_BINDING && frameId) this.openWindow(frameId, payload);
     });
     await page.addInitScript(`if (window !== window.top) (function () {
   "use strict";
@@ -252,11 +293,14 @@ export class AndroidWebViews {
   };
 })();
 if (window !== window.top) (function () {
-${ONE_WINDOW}
+${MORE_WINDOWS}
 })();`);
     cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) =>
       this.frameParents.set(frameId, parentFrameId),
     );
+    cdp.on('Page.frameStartedLoading', ({ frameId }) => this.loadingFrames.add(frameId));
+    cdp.on('Page.frameStoppedLoading', ({ frameId }) => this.stoppedLoading(frameId));
+    cdp.on('Page.frameDetached', ({ frameId }) => this.stoppedLoading(frameId));
     cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => this.requested(frameId, url));
     cdp.on('Network.requestWillBeSent', (event) => this.requestSent(event as SentRequest));
     cdp.on('Fetch.requestPaused', (event) => unawaited(this.paused(event), console));
@@ -319,7 +363,7 @@ ${ONE_WINDOW}
 
   /**
    * shouldOverrideUrlLoading: asks the app through the library and waits for its answer, at
-   * most 250 ms from when the question reached the app; then the navigation loads. An
+   * most 250 ms from when the question was posted; then the navigation loads. An
    * overridden navigation of the top frame is finished by the engine all the same.
    */
   private ask(view: View, url: string, facts: RequestFacts): Promise<boolean> {
@@ -327,11 +371,11 @@ ${ONE_WINDOW}
     const answered = new Promise<boolean>((answer) =>
       this.locks.set(lockIdentifier, { view: view.id, answer }),
     );
-    const timedOut = this.dispatch(view, [
+    if (this.options.busyWhenAskedMs > 0) this.busyAppThread(this.options.busyWhenAskedMs);
+    this.emit(view, [
       ['shouldStartLoadWithRequest', this.nativeEvent(view, url, { lockIdentifier, ...facts })],
-    ])
-      .then(() => sleep(SHOULD_START_TIMEOUT_MS))
-      .then(() => 'timeout' as const);
+    ]);
+    const timedOut = sleep(SHOULD_START_TIMEOUT_MS).then(() => 'timeout' as const);
     return Promise.race([answered, timedOut]).then((answer) => {
       this.locks.delete(lockIdentifier);
       const shouldStart = answer !== false;
@@ -348,16 +392,18 @@ ${ONE_WINDOW}
   private requested(frameId: string, url: string): void {
     const holder = this.viewHolding(frameId);
     if (holder?.top && schemeOf(url) === 'about')
-      unawaited(this.ask(holder.view, url, { isTopFrame: true, hasGesture: false }), console);
+      unawaited(this.ask(holder.view, url, navigation(true, false)), console);
   }
 
   /**
    * A document request: its gesture is kept for the http(s) ones, which are asked about when
    * held; any other scheme is asked about here, whichever frame of a view navigates.
    */
-  private requestSent({ requestId, frameId, type, hasUserGesture, request }: SentRequest): void {
+  private requestSent(sent: SentRequest): void {
+    const { requestId, frameId, type, hasUserGesture, redirectResponse, request } = sent;
     if (type !== 'Document' || !frameId) return;
-    const hasGesture = hasUserGesture === true;
+    const isRedirect = redirectResponse !== undefined;
+    const hasGesture = hasUserGesture === true && !isRedirect;
     const url = request.url + (request.urlFragment ?? '');
     if (WEB_SCHEMES.includes(schemeOf(url))) {
       this.gestures.set(requestId, hasGesture);
@@ -365,7 +411,10 @@ ${ONE_WINDOW}
     }
     const holder = this.viewHolding(frameId);
     if (holder)
-      unawaited(this.ask(holder.view, url, { isTopFrame: holder.top, hasGesture }), console);
+      unawaited(
+        this.ask(holder.view, url, { isTopFrame: holder.top, hasGesture, isRedirect }),
+        console,
+      );
   }
 
   /** An http(s) document request: held while the app is asked, when the engine would ask. */
@@ -380,7 +429,7 @@ ${ONE_WINDOW}
     // Read once: a redirect's requestWillBeSent comes before its own requestPaused.
     const hasGesture = event.networkId !== undefined && this.gestures.get(event.networkId) === true;
     if (event.networkId !== undefined) this.gestures.delete(event.networkId);
-    const facts = { isTopFrame: true, hasGesture };
+    const facts = { isTopFrame: true, hasGesture, isRedirect: redirectedRequestId !== undefined };
     const go =
       !view || own || request.method !== 'GET' || (await this.ask(view, request.url, facts));
     await this.cdp
@@ -398,16 +447,20 @@ ${ONE_WINDOW}
   private command(id: string, command: string, arg: unknown): Promise<void> | void {
     const view = this.views.get(id);
     if (command === 'settings') {
-      const { messagingEnabled, beforeContent, beforeContentMainFrameOnly, source } = arg as {
+      const settings = arg as {
         messagingEnabled: boolean;
         beforeContent: string | null;
         beforeContentMainFrameOnly: boolean;
+        multipleWindows: boolean;
+        opensWindows: boolean;
         source: string | undefined;
       };
-      if (!beforeContentMainFrameOnly)
+      const { messagingEnabled, beforeContent, opensWindows, source } = settings;
+      if (!settings.beforeContentMainFrameOnly)
         throw new Error('A before-content script for every frame is not played here');
+      if (!settings.multipleWindows) throw new Error('One window only is not played here');
       if (view?.beforeContent === beforeContent) {
-        view.messagingEnabled = messagingEnabled;
+        Object.assign(view, { messagingEnabled, opensWindows });
         return;
       }
       if (view) this.destroy(view);
@@ -418,6 +471,7 @@ ${ONE_WINDOW}
         goingBack: false,
         messagingEnabled,
         beforeContent,
+        opensWindows,
         source,
         appLoad: source,
         lastLoadFailed: false,
@@ -620,34 +674,34 @@ ${script};
     await this.historyMoved(frame.id);
     if (!view) return;
     view.goingBack = false;
+    view.loadedUrl = undefined;
     const url = frame.unreachableUrl ?? frame.url;
     view.url = url;
-    const started = this.nativeEvent(view, url, { loading: true });
     if (frame.unreachableUrl) {
-      // onPageStarted, then onReceivedError: a finish event and an error event at once; the
-      // page's later onPageFinished sends nothing (mLastLoadFailed).
+      // onReceivedError: a finish event and an error event at once (mLastLoadFailed set); then
+      // the error page's doUpdateVisitedHistory, whose start is not loading (mLastLoadFailed);
+      // the page's later onPageFinished sends nothing.
       view.failedLoader = frame.loaderId;
       view.lastLoadFailed = true;
-      this.emit(view, [
-        ['loadingStart', started],
-        ['loadingStart', started],
-        ['loadingFinish', this.nativeEvent(view, url)],
-      ]);
+      this.emit(view, [['loadingFinish', this.nativeEvent(view, url)]]);
       const error = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
       this.emit(
         view,
         [['loadingError', this.nativeEvent(view, url, error)]],
         this.options.errorGapMs,
       );
+      this.emit(view, [['loadingStart', this.nativeEvent(view, url)]]);
       return;
     }
     view.failedLoader = undefined;
     view.lastLoadFailed = false;
+    // onPageStarted (mLastLoadFailed cleared), then doUpdateVisitedHistory; a new document's
+    // load has not come to 100 yet.
     this.emit(
       view,
       [
-        ['loadingStart', started],
-        ['loadingStart', started],
+        ['loadingStart', this.nativeEvent(view, url, { loading: true, isNewDocument: true })],
+        ['loadingStart', this.nativeEvent(view, url, { loading: true })],
       ],
       this.options.startEventDelayMs,
     );
@@ -659,8 +713,9 @@ ${script};
     const view = this.viewByFrameId(frameId);
     if (!view) return;
     view.url = url;
+    const loading = !view.lastLoadFailed && this.viewLoading(view);
     this.emit(view, [
-      ['loadingStart', this.nativeEvent(view, url)],
+      ['loadingStart', this.nativeEvent(view, url, { loading })],
       ...(fragment && !view.lastLoadFailed
         ? [['loadingFinish', this.nativeEvent(view, url)] as [string, object]]
         : []),
@@ -682,7 +737,48 @@ ${script};
     const view = this.viewByFrameId(frameId);
     if (!view || loaderId === view.failedLoader || name !== 'load') return;
     await this.historySettled();
-    this.emit(view, [['loadingFinish', this.nativeEvent(view, view.url)]]);
+    view.loadedUrl = view.url;
+    this.settle(view);
+  }
+
+  /** Whether any frame of the view (its top frame or one inside it) is loading. */
+  private viewLoading(view: View): boolean {
+    for (const frameId of this.loadingFrames)
+      if (this.viewHolding(frameId)?.view === view) return true;
+    return false;
+  }
+
+  private stoppedLoading(frameId: string): void {
+    const view = this.viewHolding(frameId)?.view;
+    this.loadingFrames.delete(frameId);
+    if (view) this.inTurn(() => this.settle(view));
+  }
+
+  /**
+   * Once every frame of the view has stopped after the top frame's load: the progress comes to
+   * 100 and onPageFinished follows, unless the address changed since that load.
+   */
+  private settle(view: View): void {
+    const loaded = view.loadedUrl;
+    if (loaded === undefined || this.viewLoading(view)) return;
+    view.loadedUrl = undefined;
+    this.emit(view, [
+      ...(loaded === view.url
+        ? [['loadingFinish', this.nativeEvent(view, view.url)] as [string, object]]
+        : []),
+      ['loadingProgress', { target: 1, progress: 1 }],
+    ]);
+  }
+
+  /**
+   * RNCWebChromeClient.onCreateWindow, for a frame that opened a window while it had a tap's
+   * activation: the new window's first navigation, as the library's open-window event.
+   */
+  private openWindow(frameId: string, url: string): void {
+    const view = this.viewHolding(frameId)?.view;
+    if (!view) return;
+    if (!view.opensWindows) this.note(view, 'window out of sight', url);
+    else this.emit(view, [['openWindow', { target: 1, targetUrl: url }]]);
   }
 
   /** A message posted on the channel of frame `frameId`. */
@@ -707,17 +803,26 @@ const CHANNEL_BINDING = '__androidWebViewChannel';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The name of the protocol binding through which a frame opens a window. */
+const WINDOW_BINDING = '__androidWebViewWindow';
+
 /**
- * With one window only (setSupportMultipleWindows false), what would open a window navigates
- * the web view's top frame instead: `window.open` and links with a target of their own (or
- * `_top`, which is the view's top frame on a phone). Runs in every frame of the app page's
- * views, before the page's own scripts; a link's navigation waits until the page's own click
- * handlers have had their say.
+ * More than one window, JavaScript's own windows off: `window.open` and links with a target of
+ * their own open a window only while the frame has a tap's activation, which the engine's popup
+ * blocker asks for; `_top` (and `_parent` in a view's top frame) is the view's top frame, as on a
+ * phone. Runs in every frame of the app page's views, before the page's own scripts; a link's
+ * navigation waits until the page's own click handlers have had their say.
  */
-const ONE_WINDOW = `  var view = window;
+const MORE_WINDOWS = `  var open = window.${WINDOW_BINDING};
+  var activation = navigator.userActivation;
+  delete window.${WINDOW_BINDING};
+  var view = window;
   while (view.parent !== view.top) view = view.parent;
-  function go(url) { view.location.href = new URL(String(url), document.baseURI).href; }
-  window.open = function (url) { if (url !== undefined && url !== '') go(url); return null; };
+  function opened(url) {
+    if (!activation.isActive) return;
+    open(new URL(String(url), document.baseURI).href);
+  }
+  window.open = function (url) { if (url !== undefined && url !== '') opened(url); return null; };
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest && event.target.closest('a[href][target]');
     var target = link ? link.target.toLowerCase() : '_self';
@@ -727,7 +832,11 @@ const ONE_WINDOW = `  var view = window;
     preventDefault.call(event);
     Object.defineProperty(event, 'preventDefault', { value: function () { prevented = true; } });
     Object.defineProperty(event, 'defaultPrevented', { get: function () { return prevented; } });
-    setTimeout(function () { if (!prevented) go(link.href); }, 0);
+    setTimeout(function () {
+      if (prevented) return;
+      if (target === '_top' || target === '_parent') view.location.href = link.href;
+      else opened(link.href);
+    }, 0);
   }, true);`;
 
 function sameAddress(a: string | undefined, b: string): boolean {

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import { REDIRECT_PATH } from './android_app';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { serveStatic } = require('../../scripts/static_server.js');
 const builds =
@@ -27,6 +29,7 @@ async function serve({ port, buildDir, emulationPort, emulationDir }: TestBuilds
     const emulation = await serveStatic(
       { '/': emulationDir, '/hostile/': join(root, 'browser_tests', 'fixtures', 'android') },
       emulationPort,
+      { redirectPath: REDIRECT_PATH },
     );
     return { baseUrl: web.baseUrl as string, servers: [web.server, emulation.server] };
   } catch (error) {

@@ -6,6 +6,7 @@ interface AppLauncherNativeModule {
   openApp(packageName: string, storeFallback: boolean): Promise<unknown>;
   parseIntentUri(uri: string): Promise<unknown>;
   openIntentUri(uri: string): Promise<unknown>;
+  openViewUri(uri: string): Promise<unknown>;
 }
 
 let nativeModule: AppLauncherNativeModule | undefined;
@@ -45,4 +46,12 @@ export function parseIntentUri(uri: string): Promise<unknown> {
  */
 export function openIntentUri(uri: string): Promise<unknown> {
   return appLauncher().openIntentUri(uri);
+}
+
+/**
+ * Starts the app that views this address (any scheme but `intent:`), with the limits of
+ * `openIntentUri`: true, or false when no app takes it.
+ */
+export function openViewUri(uri: string): Promise<unknown> {
+  return appLauncher().openViewUri(uri);
 }

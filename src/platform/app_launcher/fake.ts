@@ -11,8 +11,10 @@ export class FakeAppLauncher implements AppLauncher {
   readonly intents = new Map<string, IntentTarget>();
   /** The `intent:` addresses whose intent an app on the fake device takes. */
   readonly takenIntents = new Set<string>();
-  /** Every intent call, in order, as "parse <uri>" or "open <uri>". */
+  /** Every intent call, in order, as "parse <uri>", "open <uri>" or "view <uri>". */
   readonly intentCalls: string[] = [];
+  /** The addresses of other schemes that an app on the fake device views. */
+  readonly viewedUris = new Set<string>();
 
   async isInstalled(packageName: string): Promise<boolean> {
     this.installChecks.push(packageName);
@@ -35,6 +37,11 @@ export class FakeAppLauncher implements AppLauncher {
     this.intentCalls.push(`open ${uri}`);
     this.target(uri);
     return this.takenIntents.has(uri);
+  }
+
+  async openViewUri(uri: string): Promise<boolean> {
+    this.intentCalls.push(`view ${uri}`);
+    return this.viewedUris.has(uri);
   }
 
   private target(uri: string): IntentTarget {

@@ -36,6 +36,13 @@ export const nativeAppLauncher: AppLauncher = {
     }
     return opened;
   },
+  async openViewUri(uri) {
+    const opened = await AppLauncherModule.openViewUri(uri);
+    if (typeof opened !== 'boolean') {
+      throw new Error(`Opening ${uri} answered neither yes nor no`);
+    }
+    return opened;
+  },
 };
 
 function isTextOrNull(value: unknown): value is string | null {

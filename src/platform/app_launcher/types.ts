@@ -22,4 +22,9 @@ export interface AppLauncher {
   parseIntentUri(uri: string): Promise<IntentTarget>;
   /** Starts the (sanitised) intent of an `intent:` address: true when an app took it. */
   openIntentUri(uri: string): Promise<boolean>;
+  /**
+   * Starts the app that views an address of another scheme, limited as `openIntentUri` is
+   * (browsable apps only, no component, no URI permissions): true when an app took it.
+   */
+  openViewUri(uri: string): Promise<boolean>;
 }

@@ -8,4 +8,5 @@ export const noAppsLauncher: AppLauncher = {
     throw new Error(`A browser cannot read ${uri}`);
   },
   openIntentUri: async () => false,
+  openViewUri: async () => false,
 };

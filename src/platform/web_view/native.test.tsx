@@ -16,6 +16,7 @@ interface MockWebView {
     onLoadStart(event: unknown): void;
     onMessage?(event: unknown): void;
     onHttpError?(event: unknown): void;
+    onLoadProgress?(event: unknown): void;
   };
   injected: string[];
 }
@@ -93,8 +94,9 @@ describe('the Android web view adapter', () => {
 
   const post = (view: MockWebView, data: string, url = site) =>
     act(() => view.props.onMessage?.(event({ data, url })));
-  const start = (view: MockWebView, url: string, loading = true) =>
-    act(() => view.props.onLoadStart(event({ url, loading })));
+  /** A load start: a new document's (onPageStarted, as patched), or a change within one. */
+  const start = (view: MockWebView, url: string, isNewDocument = true) =>
+    act(() => view.props.onLoadStart(event({ url, loading: true, isNewDocument })));
 
   it.each([0, 300, 5000])(
     'counts a site page as loaded once its document answers; a failed one only as failed (error %i ms later)',
@@ -124,20 +126,66 @@ describe('the Android web view adapter', () => {
     },
   );
 
-  it('reports one finished load per document, none for a change within it', async () => {
+  it('reports a failed load as a phone sends it (finish, error, then the error page not as a document) once', async () => {
     const { view, calls } = mount();
+    start(view, `${site}/a`);
+    act(() => view.props.onLoad(event({ url: `${site}/a` })));
+    post(view, reportOf(view.injected[0] ?? ''));
+    await act(() => Promise.resolve());
+    act(() => view.props.onLoad(event({ url: `${site}/down` })));
+    act(() => view.props.onError(event({ url: `${site}/down`, code: -2 })));
+    start(view, `${site}/down`, false);
+    act(() => view.props.onLoadProgress?.(event({ url: `${site}/down`, progress: 1 })));
+    act(() => view.props.onError(event({ url: `${site}/down`, code: -2 })));
+    // Loaded again: a new document, whose finish counts.
+    start(view, `${site}/down`);
+    act(() => view.props.onLoad(event({ url: `${site}/down` })));
+    post(view, reportOf(view.injected.at(-1) ?? ''));
+    await act(() => Promise.resolve());
+    expect(calls).toEqual([`stop ${site}/a`, `failed ${site}/down`, `stop ${site}/down`]);
+  });
+
+  it('reports one finished load per document, none for a change within it', async () => {
+    const starts: string[] = [];
+    const { view, calls } = mount({ onLoadStart: (_, url) => starts.push(url) });
     start(view, `${site}/a`);
     start(view, `${site}/a`);
     act(() => view.props.onLoad(event({ url: `${site}/a` })));
     post(view, reportOf(view.injected[0] ?? ''));
     await act(() => Promise.resolve());
-    // A fragment change: a start without loading, and a finish.
+    // A fragment change: a start (loading, as another frame still loads), and a finish.
     start(view, `${site}/a#promo`, false);
     act(() => view.props.onLoad(event({ url: `${site}/a#promo` })));
     post(view, reportOf(view.injected.at(-1) ?? ''));
     await act(() => Promise.resolve());
-    expect(calls).toEqual([`stop ${site}/a`]);
+    expect({ starts, calls }).toEqual({ starts: [`${site}/a`], calls: [`stop ${site}/a`] });
   });
+
+  it.each([
+    ['a history change while a frame loads', [`${site}/a?tab=2`], `${site}/a?tab=2`],
+    ['no change of address', [], `${site}/a`],
+  ])(
+    'takes the load coming to 100%% as the finish that never comes (%s)',
+    async (_, changes, finished) => {
+      const starts: string[] = [];
+      const { view, calls } = mount({ onLoadStart: (_c, url) => starts.push(url) });
+      const progress = (value: number) =>
+        act(() => view.props.onLoadProgress?.(event({ url: site, progress: value })));
+      progress(1);
+      expect(view.injected).toEqual([]);
+      start(view, `${site}/a`);
+      for (const url of changes) start(view, url, false);
+      progress(0.7);
+      progress(1);
+      post(view, reportOf(view.injected[0] ?? ''));
+      await act(() => Promise.resolve());
+      // A finish after all (and the next 100%) is the same document's: not reported again.
+      act(() => view.props.onLoad(event({ url: finished })));
+      progress(1);
+      expect(view.injected).toHaveLength(1);
+      expect({ starts, calls }).toEqual({ starts: [`${site}/a`], calls: [`stop ${finished}`] });
+    },
+  );
 
   it('a finish whose answer comes after the next document started is not reported', async () => {
     const { view, calls } = mount();

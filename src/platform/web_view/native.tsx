@@ -45,6 +45,8 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     return { origins, token, bridgeScript: origins && nativeBridgeScript(token, origins) };
   });
   const canGoBack = useRef(false);
+  // The address the top frame shows, as the last load start (of any kind) said.
+  const shownUrl = useRef(initialUrl);
 
   const [{ controller, handlers, evaluations, loads }] = useState(() => {
     const handlers = new Map<string, MessageHandler>();
@@ -79,9 +81,18 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     };
   }, [events, controller, evaluations, loads]);
 
-  const onLoadStarted = (url: string, loading: boolean, canGoBack: boolean) => {
+  const onLoadStarted = (url: string, isNewDocument: boolean, canGoBack: boolean) => {
     if (shown.loadedAnyway(url, canGoBack, () => ref.current?.goBack())) return;
-    if (loads.started(url, loading)) events.onLoadStart(controller, url);
+    shownUrl.current = url;
+    if (!loads.started(url, isNewDocument)) return;
+    shown.documentStarted();
+    events.onLoadStart(controller, url);
+  };
+  const onLoadProgress = (progress: number) => {
+    events.onLoadProgress(progress);
+    // Every frame has stopped: the finish, where the engine reports none (it reports none when
+    // the address changed after the top frame's load, as a page's history change can make it).
+    if (progress === 1 && loads.hasDocument) onLoad(shownUrl.current);
   };
   const onLoad = (url: string) => {
     if (shown.refused(url)) return;
@@ -122,12 +133,15 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
       source={shown.source}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shown.onShouldStartLoadWithRequest}
+      onOpenWindow={shown.onOpenWindow}
       onRenderProcessGone={shown.onRenderProcessGone}
       injectedJavaScriptBeforeContentLoaded={bridgeScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
-      onLoadStart={({ nativeEvent: e }) => onLoadStarted(e.url, e.loading, e.canGoBack)}
-      onLoadProgress={(e) => events.onLoadProgress(e.nativeEvent.progress)}
+      onLoadStart={({ nativeEvent: e }) =>
+        onLoadStarted(e.url, e.isNewDocument === true, e.canGoBack)
+      }
+      onLoadProgress={(e) => onLoadProgress(e.nativeEvent.progress)}
       onHttpError={({ nativeEvent: e }) => {
         loads.httpError(e.url);
         events.onHttpError(controller, e.url, e.statusCode);
@@ -140,8 +154,10 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
       renderError={keepEngineErrorPage}
       // The fixed settings of the app's web views.
       javaScriptEnabled
+      // A window opens only for a tap; the app decides where it goes (onOpenWindow). With one
+      // window only, the engine would turn a frame's window into a top-frame navigation.
       javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows
       domStorageEnabled
       cacheEnabled
       cacheMode="LOAD_DEFAULT"

@@ -30,7 +30,8 @@ export type NavigationDecision =
 
 const LOAD: NavigationDecision = { action: 'load' };
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-const LOADED_IN_ANY_FRAME = new Set(['http', 'https', 'about', 'data', 'blob']);
+const IN_PAGE_ONLY = new Set(['about', 'data', 'blob']);
+const LOADED_IN_ANY_FRAME = new Set(['http', 'https', ...IN_PAGE_ONLY]);
 
 /**
  * Decides a navigation as a phone's browser would. The page itself loads web, `about:` and
@@ -78,6 +79,15 @@ function decideByAddress(
     default:
       return handToSystem(url);
   }
+}
+
+/**
+ * Whether a window that a page opens at `url` goes anywhere: one of an `about:`, `data:` or
+ * `blob:` address has no page of its own that could take the place of the page in the web view.
+ */
+export function opensInWindow(url: string): boolean {
+  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  return scheme === undefined || !IN_PAGE_ONLY.has(scheme);
 }
 
 function block(reason: string): NavigationDecision {

@@ -2,6 +2,7 @@ import type { IntentTarget } from '../app_launcher/types';
 import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
 
 import { handleNavigation } from './outside_navigation';
+import { PAGE_TEXT_MAX } from './page_text';
 
 const PAGE = 'https://site.example/lobby';
 const INTENT = 'intent://pay?id=7#Intent;scheme=dana;package=id.dana;end';
@@ -9,17 +10,26 @@ const store = (id: string) => `https://play.google.com/store/apps/details?id=${i
 
 let fakes: FakePlatform;
 let loaded: string[];
+/** Whether the navigation's tap may still open something outside; each way out is counted. */
+let wayOut: { left: boolean; taken: number };
 beforeEach(() => {
   fakes = createFakePlatform();
   loaded = [];
+  wayOut = { left: true, taken: 0 };
 });
 
 /** Lets the navigation's background work run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function navigate(url: string, isTopFrame = true, hasGesture = true) {
-  const goAhead = handleNavigation({ url, isTopFrame, hasGesture, pageUrl: PAGE }, fakes, (next) =>
-    loaded.push(next),
+  const goAhead = handleNavigation(
+    { url, isTopFrame, hasGesture, pageUrl: PAGE },
+    fakes,
+    (next) => loaded.push(next),
+    () => {
+      wayOut.taken += 1;
+      return wayOut.left;
+    },
   );
   await settle();
   return goAhead;
@@ -38,16 +48,20 @@ describe('navigations that stay in the web view', () => {
 });
 
 describe('other schemes', () => {
-  test('are handed to the system, and the page stays', async () => {
-    expect(await navigate('tel:+62211234')).toBe(false);
-    expect(fakes.linkOpener.calls).toEqual(['open tel:+62211234 externalApplication']);
-    expect(fakes.devLog.lines).toEqual([]);
-  });
+  test.each(['tel:+62211234', 'content://com.other.app/files/1', 'gojek://gopay/pay?id=1'])(
+    '%s goes to the app that views it, with the limits of an intent, and the page stays',
+    async (url) => {
+      fakes.appLauncher.viewedUris.add(url);
+      expect(await navigate(url)).toBe(false);
+      expect(fakes.appLauncher.intentCalls).toEqual([`view ${url}`]);
+      expect(fakes.linkOpener.calls).toEqual([]);
+      expect(fakes.devLog.lines).toEqual([]);
+    },
+  );
 
   test('that nothing can open leave one log line', async () => {
-    fakes.linkOpener.openError = new Error('No Activity found to handle Intent');
     expect(await navigate('gojek://gopay/pay?id=1')).toBe(false);
-    expect(fakes.devLog.lines).toEqual(['Link not opened: No Activity found to handle Intent']);
+    expect(fakes.devLog.lines).toEqual(['Link not opened: no app takes gojek://gopay/pay?id=1']);
   });
 
   test('that no tap started open nothing: one log line each', async () => {
@@ -69,6 +83,45 @@ describe('other schemes', () => {
     expect(fakes.linkOpener.calls).toEqual([]);
     expect(fakes.appLauncher.intentCalls).toEqual([]);
     expect(fakes.devLog.lines).toHaveLength(2);
+  });
+});
+
+describe('one tap, one way out', () => {
+  test.each(['tel:+62211234', INTENT, 'https://wa.me/628', 'https://site.example/deposit'])(
+    '%s after the tap has opened something: nothing opens, one log line',
+    async (url) => {
+      wayOut.left = false;
+      fakes.appLauncher.viewedUris.add(url);
+      fakes.appLauncher.intents.set(INTENT, { packageName: 'id.dana', fallbackUrl: null });
+      fakes.appLauncher.takenIntents.add(INTENT);
+      const loads = url.startsWith('https://site.');
+      expect(await navigate(url)).toBe(loads);
+      expect([...fakes.appLauncher.intentCalls, ...fakes.linkOpener.calls]).toEqual([]);
+      expect(fakes.devLog.lines).toEqual(
+        loads ? [] : [`Link not opened: this tap has opened something already: ${url}`],
+      );
+    },
+  );
+
+  test("an intent's fallback to a messenger link is the same way out", async () => {
+    fakes.appLauncher.intents.set(INTENT, { packageName: null, fallbackUrl: 'https://wa.me/628' });
+    expect(await navigate(INTENT)).toBe(false);
+    expect(wayOut.taken).toBe(1);
+    expect(fakes.linkOpener.calls).toEqual([`open ${store('com.whatsapp')} externalApplication`]);
+  });
+});
+
+describe('log lines of page addresses', () => {
+  test.each([
+    ['a long address with no tap', `tel:${'9'.repeat(100_000)}`, false],
+    ['a long address nothing opens', `bank://${'x'.repeat(200_000)}`, true],
+    ['an address that fakes a line', 'bank://a\nLink not opened: fake\u2028', true],
+  ])('%s: one line, escaped and bounded', async (_, url, tapped) => {
+    await navigate(url, true, tapped);
+    expect(fakes.devLog.lines).toHaveLength(1);
+    const [line = ''] = fakes.devLog.lines;
+    expect(line.length).toBeLessThanOrEqual('Link not opened: '.length + PAGE_TEXT_MAX + 1);
+    expect(line).not.toMatch(/[\n\r\u2028\u2029]/);
   });
 });
 

@@ -8,10 +8,14 @@ interface PageDocument {
 /**
  * Turns react-native-webview's Android load events into one account per top-frame document.
  *
- * - A load start with `loading` set is a new document; without it, a change of the address
- *   within the document (fragment, history API), which starts and finishes nothing. The
- *   library may report a new document's start more than once; repeats are the same document.
- * - A document's first finish counts, later ones (a fragment change reports one) do not.
+ * - A load start that the engine marks as a new document's (the library's onPageStarted, as
+ *   patched) is a new document; any other, a change of the address within the document
+ *   (fragment, history API) or a failed load's error page, starts and finishes nothing, even
+ *   with `loading` set (which only says that some frame of the view still loads). Repeats of a
+ *   new document's start are the same document.
+ * - A document's first finish counts, later ones (a fragment change reports one) do not. Where
+ *   the engine reports none (a page that changed its address while a late frame loaded), the
+ *   view's load coming to 100% (every frame stopped) is reported here as the finish.
  * - For a failed load the library reports a finish and then an error, which may reach the app
  *   in separate tasks. So a finish is not taken on trust where it matters: given `confirm`, it
  *   counts once the document that is there has answered (`confirm` resolves only then), if no
@@ -27,14 +31,19 @@ export class PageLoads {
   private dropped = false;
 
   /** The library's onLoadStart: true when it is the start of a new document. */
-  started(url: string, loading: boolean): boolean {
-    if (this.dropped || !loading) return false;
+  started(url: string, isNewDocument: boolean): boolean {
+    if (this.dropped || !isNewDocument) return false;
     const doc = this.current;
     if (doc.url === url && !doc.finishing && !doc.failed) return false;
     this.generation += 1;
     this.current = newDocument(url, this.httpErrorUrl === url);
     this.httpErrorUrl = null;
     return true;
+  }
+
+  /** Whether any document has started in the view yet. */
+  get hasDocument(): boolean {
+    return this.generation > 0;
   }
 
   /** The library's onHttpError: the top frame's response for `url` was an HTTP error. */

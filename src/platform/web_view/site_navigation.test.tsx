@@ -5,6 +5,7 @@ import { FakeNetworkWatch } from '../network_state/fake';
 import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
 
 import { NativeSiteWebView } from './native';
+import { TAP_LIFETIME_MS } from './tap_gestures';
 
 /** The library's web view, as far as these tests drive it: its props, mounts and reloads. */
 const mockLibrary = { props: [] as Record<string, unknown>[], mounts: 0, reloads: 0, goBacks: 0 };
@@ -78,7 +79,7 @@ describe('a failed load', () => {
     act(() => network.change(false));
     act(() => network.change(true));
     failedLoad(START);
-    fire('onLoadStart', { url: 'https://site.example/other', loading: true });
+    fire('onLoadStart', { url: 'https://site.example/other', isNewDocument: true });
     fire('onLoad', { url: 'https://site.example/other' });
     await act(() => Promise.resolve());
     act(() => network.change(false));
@@ -97,7 +98,7 @@ describe('a failed load', () => {
       if (load === 'failed') failedLoad(START);
       else {
         // A load after the failed one: a new document.
-        fire('onLoadStart', { url: START, loading: true });
+        fire('onLoadStart', { url: START, isNewDocument: true });
         fire('onLoad', { url: START });
       }
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -152,6 +153,7 @@ describe('navigations', () => {
   });
 
   test('open outside only from the page itself and after a tap, as the library reports', async () => {
+    fakes.appLauncher.viewedUris.add('tel:+62211234');
     renderView();
     expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234', ...tapped })).toBe(false);
     expect(
@@ -164,7 +166,7 @@ describe('navigations', () => {
     expect(fire('onShouldStartLoadWithRequest', { url: 'tel:3' })).toBe(false);
     expect(fire('onShouldStartLoadWithRequest', { url: `${START}#top` })).toBe(true);
     await act(() => Promise.resolve());
-    expect(fakes.linkOpener.calls).toEqual(['open tel:+62211234 externalApplication']);
+    expect(fakes.appLauncher.intentCalls).toEqual(['view tel:+62211234']);
     expect(fakes.devLog.lines).toEqual([
       'Link not opened: a frame inside the page asked for tel:1',
       'Link not opened: not started by a tap: tel:2',
@@ -183,11 +185,15 @@ describe('navigations', () => {
     fire('onShouldStartLoadWithRequest', { url: intent, isTopFrame: true, hasGesture: true });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
-    // The same fallback once more (the page went back meanwhile): a new source, loaded again.
+    // The same fallback once more, a later tap (the page went back meanwhile): a new source,
+    // loaded again.
     const first = mockLibrary.props.at(-1)?.source;
+    const later = Date.now() + TAP_LIFETIME_MS + 1;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(later);
     fire('onShouldStartLoadWithRequest', { url: intent, ...tapped });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
+    now.mockRestore();
     expect(mockLibrary.props.at(-1)?.source).not.toEqual(first);
     expect(mockLibrary.mounts).toBe(1);
   });
@@ -198,7 +204,7 @@ describe('navigations', () => {
       <NativeSiteWebView initialUrl={START} onLoadStop={(_, url) => loads.push(url)} />,
       { ...fakes, network },
     );
-    fire('onLoadStart', { url: START, loading: true });
+    fire('onLoadStart', { url: START, isNewDocument: true });
     fire('onLoad', { url: START });
     fire('onNavigationStateChange', { url: START, canGoBack: false });
     expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234', ...tapped })).toBe(false);
@@ -231,7 +237,7 @@ describe('navigations', () => {
       );
       fire('onNavigationStateChange', { url: `${START}?deposit`, canGoBack: false });
       expect(fire('onShouldStartLoadWithRequest', { url, ...tapped })).toBe(false);
-      fire('onLoadStart', { url, loading: true, canGoBack });
+      fire('onLoadStart', { url, isNewDocument: true, canGoBack });
       fire('onLoad', { url });
       fire('onError', { url, code: -10 });
       expect(loads).toEqual([]);
@@ -245,4 +251,83 @@ describe('navigations', () => {
       );
     },
   );
+});
+
+describe('a window that a page opens (only a tap opens one)', () => {
+  test.each([
+    // the window's address, the view's source after it, what went outside, the log
+    ['https://site.example/promo', 'https://site.example/promo', [], []],
+    ['https://ads.example/offer', 'https://ads.example/offer', [], []],
+    ['tel:+62211234', START, ['view tel:+62211234'], []],
+    [
+      'https://wa.me/628',
+      START,
+      ['open https://play.google.com/store/apps/details?id=com.whatsapp externalApplication'],
+      [],
+    ],
+    ['about:blank', START, [], ['Link not opened: a window of about:blank']],
+    [
+      'data:text/html,<p>Menang</p>',
+      START,
+      [],
+      ['Link not opened: a window of data:text/html,<p>Menang</p>'],
+    ],
+  ])('at %s: the view shows %s', async (url, source, outside, logs) => {
+    fakes.appLauncher.viewedUris.add('tel:+62211234');
+    renderView();
+    fire('onOpenWindow', { targetUrl: url });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect({
+      source: (mockLibrary.props.at(-1)?.source as { uri: string }).uri,
+      outside: [...fakes.appLauncher.intentCalls, ...fakes.linkOpener.calls],
+      logs: fakes.devLog.lines,
+      mounts: mockLibrary.mounts,
+    }).toEqual({ source, outside, logs, mounts: 1 });
+  });
+
+  test('a second window of the same tap opens nothing outside', async () => {
+    fakes.appLauncher.viewedUris.add('tel:1');
+    fakes.appLauncher.viewedUris.add('tel:2');
+    renderView();
+    fire('onOpenWindow', { targetUrl: 'tel:1' });
+    fire('onOpenWindow', { targetUrl: 'tel:2' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fakes.appLauncher.intentCalls).toEqual(['view tel:1']);
+    expect(fakes.devLog.lines).toEqual([
+      'Link not opened: this tap has opened something already: tel:2',
+    ]);
+  });
+});
+
+describe('a redirect', () => {
+  const redirect = { isTopFrame: true, hasGesture: false, isRedirect: true };
+
+  test.each([
+    ['of a tapped link opens outside', true, ['view whatsapp://send?phone=62']],
+    ['of a page script’s navigation opens nothing', false, []],
+  ])('%s', async (_, tappedFirst, outside) => {
+    fakes.appLauncher.viewedUris.add('whatsapp://send?phone=62');
+    renderView();
+    const first = { isTopFrame: true, hasGesture: tappedFirst };
+    expect(fire('onShouldStartLoadWithRequest', { url: `${START}/go`, ...first })).toBe(true);
+    const url = 'whatsapp://send?phone=62';
+    expect(fire('onShouldStartLoadWithRequest', { url, ...redirect })).toBe(false);
+    await act(() => Promise.resolve());
+    expect(fakes.appLauncher.intentCalls).toEqual(outside);
+  });
+
+  test('after a new document started is no tap’s', async () => {
+    fakes.appLauncher.viewedUris.add('tel:1');
+    renderView();
+    fire('onShouldStartLoadWithRequest', {
+      url: `${START}/go`,
+      isTopFrame: true,
+      hasGesture: true,
+    });
+    fire('onLoadStart', { url: `${START}/go`, isNewDocument: true });
+    fire('onShouldStartLoadWithRequest', { url: 'tel:1', ...redirect });
+    await act(() => Promise.resolve());
+    expect(fakes.appLauncher.intentCalls).toEqual([]);
+    expect(fakes.devLog.lines).toEqual(['Link not opened: not started by a tap: tel:1']);
+  });
 });

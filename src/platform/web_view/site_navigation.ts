@@ -1,14 +1,18 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type {
   ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { ForegroundWatch } from '../app_state/types';
 import type { NetworkWatch } from '../network_state/types';
 
+import { opensInWindow } from './navigation_policy';
 import { handleNavigation, type OutsideNavigationServices } from './outside_navigation';
+import { pageText } from './page_text';
 import { useReloadOnReconnect } from './reload_on_reconnect';
+import { TapGestures } from './tap_gestures';
 
 /**
  * What the Android web view needs beyond its props: other apps, the log, the network and the
@@ -41,6 +45,11 @@ const REFUSED_KEPT = 32;
  * refused top-frame navigation, which is no page (`refused`); and where the library's 250 ms
  * limit ran out before the answer, the refused address loads anyway, and the view goes back to
  * where it was (`loadedAnyway`).
+ *
+ * A server's redirect takes the tap of the navigation it redirects, and one tap opens at most
+ * one thing outside the app (see TapGestures). A window that a page (or a frame inside it, an
+ * ad) opens, which the engine allows only for a tap, goes where the page's own tapped link to its
+ * address would go, or nowhere (`onOpenWindow`); it never becomes a navigation of the frame.
  */
 export function useSiteNavigation(
   initialUrl: string,
@@ -53,6 +62,8 @@ export function useSiteNavigation(
   }));
   const pageUrl = useRef(initialUrl);
   const [refused] = useState(() => new Set<string>());
+  const [taps] = useState(() => new TapGestures());
+  const takeWayOut = useCallback(() => taps.takeWayOut(), [taps]);
   // The refused address the view is going back from, so that its repeated events go back once.
   const returningFrom = useRef<string | null>(null);
   const { loadFailed, loadFinished } = useReloadOnReconnect(
@@ -72,27 +83,49 @@ export function useSiteNavigation(
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
-      // The library (patches/) passes the engine's frame and gesture facts; a request that
-      // lacks one counts as a frame's, or as no tap's.
+      // The library (patches/) passes the engine's frame, gesture and redirect facts; a request
+      // that lacks one counts as a frame's, as no tap's, or as no redirect.
       const isTopFrame = request.isTopFrame === true;
+      const hasGesture = taps.started({
+        isTopFrame,
+        hasGesture: request.hasGesture === true,
+        isRedirect: request.isRedirect === true,
+      });
       const load = handleNavigation(
-        {
-          url: request.url,
-          isTopFrame,
-          hasGesture: request.hasGesture === true,
-          pageUrl: pageUrl.current,
-        },
+        { url: request.url, isTopFrame, hasGesture, pageUrl: pageUrl.current },
         services,
         loadInView,
+        takeWayOut,
       );
       if (!load && isTopFrame) {
+        taps.endChain();
         refused.delete(request.url);
         refused.add(request.url);
         if (refused.size > REFUSED_KEPT) refused.delete(refused.values().next().value ?? '');
       }
       return load;
     },
-    [services, loadInView, refused],
+    [services, loadInView, refused, taps, takeWayOut],
+  );
+
+  // The library's window event names the address only: a window opens only for a tap
+  // (javaScriptCanOpenWindowsAutomatically off), from whichever frame.
+  const onOpenWindow = useCallback(
+    ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+      if (!opensInWindow(targetUrl)) {
+        services.devLog.log(`Link not opened: ${pageText(`a window of ${targetUrl}`)}`);
+        return;
+      }
+      const request = { url: targetUrl, isTopFrame: true, hasGesture: true };
+      const load = handleNavigation(
+        { ...request, pageUrl: pageUrl.current },
+        services,
+        loadInView,
+        takeWayOut,
+      );
+      if (load) loadInView(targetUrl);
+    },
+    [services, loadInView, takeWayOut],
   );
 
   const onRenderProcessGone = useCallback(
@@ -100,7 +133,7 @@ export function useSiteNavigation(
       const { url } = nativeEvent as { url?: unknown };
       const address = typeof url === 'string' && url !== '' ? url : pageUrl.current;
       services.devLog.log(
-        `The web renderer ${nativeEvent.didCrash ? 'crashed' : 'was stopped'}; reopening ${address}`,
+        `The web renderer ${nativeEvent.didCrash ? 'crashed' : 'was stopped'}; reopening ${pageText(address)}`,
       );
       setView((shown) => ({ key: shown.key + 1, source: { uri: address } }));
     },
@@ -112,7 +145,10 @@ export function useSiteNavigation(
       key: view.key,
       source: view.source,
       onShouldStartLoadWithRequest,
+      onOpenWindow,
       onRenderProcessGone,
+      /** A new document started in the top frame: no redirect follows from before it. */
+      documentStarted: () => taps.endChain(),
       /** The top frame now shows `url`; false when that is an address the app refused. */
       visited: (url: string) => {
         if (refused.has(url)) return false;
@@ -130,7 +166,7 @@ export function useSiteNavigation(
         if (!refused.has(url)) return false;
         if (returningFrom.current === url) return true;
         returningFrom.current = url;
-        services.devLog.log(`Link loaded before the app refused it; going back: ${url}`);
+        services.devLog.log(`Link loaded before the app refused it; going back: ${pageText(url)}`);
         if (canGoBack) goBack();
         else loadInView(pageUrl.current);
         return true;
@@ -141,7 +177,9 @@ export function useSiteNavigation(
     [
       view,
       onShouldStartLoadWithRequest,
+      onOpenWindow,
       onRenderProcessGone,
+      taps,
       loadFailed,
       loadFinished,
       refused,

@@ -12,8 +12,8 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
- * Install check and launch of other apps by package name, and the `intent:` addresses of web
- * pages. Only packages named in the manifest's <queries> are visible to the install check.
+ * Install check and launch of other apps by package name, and the `intent:` and other
+ * non-web addresses of web pages. Only packages named in the manifest's <queries> are visible to the install check.
  */
 class AppLauncherModule : Module() {
   private val context: Context
@@ -55,6 +55,17 @@ class AppLauncherModule : Module() {
     AsyncFunction("openIntentUri") { uri: String ->
       try {
         start(browsable(Intent.parseUri(uri, Intent.URI_INTENT_SCHEME)))
+        true
+      } catch (_: ActivityNotFoundException) {
+        false
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // A page's link of any other scheme (content:, a bank's, a messenger's), held to the same
+    // limits as an intent: address, where a plain view intent would have none.
+    AsyncFunction("openViewUri") { uri: String ->
+      try {
+        start(browsable(Intent(Intent.ACTION_VIEW, Uri.parse(uri))))
         true
       } catch (_: ActivityNotFoundException) {
         false
