@@ -2,7 +2,8 @@
 // Compiles the local modules' Kotlin (modules/*/android/**/*.kt) with the Kotlin version of the
 // Android build (app.config.ts's KOTLIN_VERSION) against the stand-ins of the Android and Expo
 // classes in scripts/kotlin_stubs/, which carry the real signatures and nullability: a wrong
-// import, a wrong module-definition call or a dropped null check fails it.
+// import, a wrong module-definition call or a dropped null check fails it, and so does a module
+// class that its expo-module.config.json does not name.
 // The compiler is the npm package kotlin-compiler, fetched once into $KOTLIN_CACHE_DIR
 // (default ~/.cache/korvessa-kotlin), never into the project; it needs `java` (Debian:
 // apt-get install default-jdk-headless).
@@ -56,7 +57,44 @@ const FAULTS = [
     from: 'launchIntent != null ->',
     to: 'true ->',
   },
+  {
+    what: 'a renamed module class with a stale expo-module.config.json',
+    module: 'external-files',
+    from: 'class ExternalFilesModule : Module()',
+    to: 'class ExternalFiles : Module()',
+  },
 ];
+
+/**
+ * Why the classes a module's expo-module.config.json names are not its Kotlin's modules; null
+ * when each is a class of that name, in that package, that extends Module. Autolinking writes
+ * the names into the generated package list, so a stale one compiles here and fails the build.
+ */
+function moduleClassProblem(moduleDir, files) {
+  const config = JSON.parse(readFileSync(join(moduleDir, 'expo-module.config.json'), 'utf8'));
+  const defined = new Set(
+    files.flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const pkg = /^package\s+([\w.]+)/m.exec(text)?.[1];
+      return [...text.matchAll(/^class\s+(\w+)\s*:\s*Module\(\)/gm)].map(
+        ([, name]) => `${pkg}.${name}`,
+      );
+    }),
+  );
+  const named = config.android?.modules ?? [];
+  if (named.length === 0) return 'expo-module.config.json names no Android module';
+  const missing = named.filter((name) => !defined.has(name));
+  return missing.length === 0
+    ? null
+    : `expo-module.config.json names ${missing.join(', ')}, which its Kotlin does not define (it has ${[...defined].join(', ') || 'no module class'})`;
+}
+
+/** The class name problems of every module under `modulesDir`. */
+function moduleClassProblems(modulesDir) {
+  return moduleSources(modulesDir)
+    .map(({ name, files }) => moduleClassProblem(join(modulesDir, name), files))
+    .filter((problem) => problem !== null);
+}
 
 function kotlinFiles(dir) {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -136,6 +174,8 @@ async function compileWithFault(kotlinc, fault) {
     const file = target?.files.find((name) => readFileSync(name, 'utf8').includes(fault.from));
     if (!file) return { applied: false };
     writeFileSync(file, readFileSync(file, 'utf8').replace(fault.from, fault.to));
+    const [named] = moduleClassProblems(copy);
+    if (named) return { applied: true, refused: true, error: named };
     const result = await compile(
       kotlinc,
       moduleSources(copy).flatMap((module) => module.files),
@@ -168,7 +208,9 @@ async function main() {
       ? `Kotlin ${version}: ${names} compile against the stand-ins (${seconds} s).`
       : `Kotlin ${version}: the modules do not compile.`,
   );
-  let failed = !result.ok;
+  const named = moduleClassProblems(join(root, 'modules'));
+  for (const problem of named) console.log(`FAIL  ${problem}`);
+  let failed = !result.ok || named.length > 0;
   faults.forEach((outcome, index) => {
     const { what } = FAULTS[index];
     if (!outcome.applied) console.log(`FAIL  ${what}: its source line is gone; update FAULTS`);
