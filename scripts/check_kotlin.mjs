@@ -58,6 +58,84 @@ const FAULTS = [
     to: 'true ->',
   },
   {
+    what: 'an API 33 call without a version check',
+    module: 'app-launcher',
+    from: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {',
+    to: 'if (true) {',
+  },
+  {
+    what: 'a !! on a nullable intent extra',
+    module: 'app-launcher',
+    from: 'intent.getStringExtra(BROWSER_FALLBACK_URL)',
+    to: 'intent.getStringExtra(BROWSER_FALLBACK_URL)!!',
+  },
+  {
+    what: "the page's flags added instead of set (grants kept)",
+    module: 'app-launcher',
+    from: 'intent.setFlags(intent.flags and',
+    to: 'intent.addFlags(intent.flags and',
+  },
+  {
+    what: 'a start outside an activity without FLAG_ACTIVITY_NEW_TASK',
+    module: 'app-launcher',
+    from: 'context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))',
+    to: 'context.startActivity(intent)',
+  },
+  {
+    what: 'the browsable category dropped',
+    module: 'app-launcher',
+    from: 'intent.addCategory(Intent.CATEGORY_BROWSABLE)',
+    to: '',
+  },
+  {
+    what: "the page's selector kept",
+    module: 'app-launcher',
+    from: 'intent.selector = null',
+    to: '',
+  },
+  {
+    what: "the page's explicit component kept",
+    module: 'app-launcher',
+    from: 'intent.setComponent(null)',
+    to: '',
+  },
+  {
+    what: 'the store address built from the raw package name',
+    module: 'app-launcher',
+    from: 'Uri.encode(packageName)',
+    to: 'packageName',
+  },
+  {
+    what: 'a start with no app to take it not caught',
+    module: 'app-launcher',
+    from: 'catch (_: ActivityNotFoundException)',
+    to: 'catch (_: IllegalStateException)',
+  },
+  {
+    what: 'an app start taken off the main queue',
+    module: 'app-launcher',
+    from: '    }.runOnQueue(Queues.MAIN)\n\n    // A malformed',
+    to: '    }\n\n    // A malformed',
+  },
+  {
+    what: 'the wrong answer for a store page opened',
+    module: 'app-launcher',
+    from: '"storeOpened"',
+    to: '"opened"',
+  },
+  {
+    what: 'a module name JavaScript does not ask for',
+    module: 'app-launcher',
+    from: 'Name("AppLauncher")',
+    to: 'Name("AppLauncherModule")',
+  },
+  {
+    what: 'a negative read bound not clamped',
+    module: 'external-files',
+    from: 'ByteArray(maxOf(maxBytes, 0))',
+    to: 'ByteArray(maxBytes)',
+  },
+  {
     what: 'a renamed module class with a stale expo-module.config.json',
     module: 'external-files',
     from: 'class ExternalFilesModule : Module()',
@@ -149,6 +227,58 @@ function compiler(version) {
   return kotlinc;
 }
 
+/** The API levels the behaviour tests run at: Android 7, 9, 13 and 16. */
+const API_LEVELS = [24, 28, 33, 36];
+const behaviourTests = join(root, 'scripts', 'kotlin_behaviour');
+
+const run = (command, args) =>
+  new Promise((resolve) => {
+    execFile(command, args, { maxBuffer: 16 * 1024 * 1024 }, (error, stdout, stderr) =>
+      resolve({ ok: !error, output: `${stdout}${stderr}`.trim() }),
+    );
+  });
+
+/**
+ * Builds `files` with the runnable stand-ins (javac for the Android ones) and the behaviour
+ * tests in scripts/kotlin_behaviour/, and runs the tests once at each of API_LEVELS; resolves
+ * with whether all passed and the first failing line.
+ */
+async function runBehaviour(kotlinc, files) {
+  const out = mkdtempSync(join(tmpdir(), 'korvessa-kotlin-run-'));
+  try {
+    const javaStubs = readdirSync(stubs[0], { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.java'))
+      .map((file) => join(stubs[0], file));
+    const built =
+      (await run('javac', ['-d', out, ...javaStubs])).ok &&
+      (await run('bash', [
+        kotlinc,
+        '-d',
+        out,
+        '-cp',
+        out,
+        '-jvm-target',
+        '17',
+        stubs[1],
+        ...files,
+        ...kotlinFiles(behaviourTests),
+      ]));
+    if (!built.ok)
+      return { ok: false, failure: 'the behaviour tests do not build', output: built.output ?? '' };
+    const stdlib = join(dirname(dirname(kotlinc)), 'lib', 'kotlin-stdlib.jar');
+    const runs = await Promise.all(
+      API_LEVELS.map((level) =>
+        run('java', [`-Dandroid.sdk=${level}`, '-cp', `${out}:${stdlib}`, 'ModulesBehaviourKt']),
+      ),
+    );
+    const output = runs.map((result) => result.output).join('\n');
+    const failure = output.split('\n').find((line) => !line.startsWith('ok'));
+    return { ok: runs.every((result) => result.ok), failure, output };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 /** Compiles `files` against the stand-ins; resolves with kotlinc's exit status and output. */
 function compile(kotlinc, files) {
   const out = mkdtempSync(join(tmpdir(), 'korvessa-kotlin-out-'));
@@ -174,14 +304,18 @@ async function compileWithFault(kotlinc, fault) {
     const file = target?.files.find((name) => readFileSync(name, 'utf8').includes(fault.from));
     if (!file) return { applied: false };
     writeFileSync(file, readFileSync(file, 'utf8').replace(fault.from, fault.to));
+    const files = moduleSources(copy).flatMap((module) => module.files);
+    const result = await compile(kotlinc, files);
+    if (!result.ok) {
+      const error = result.output.split('\n').find((line) => line.includes('error:'));
+      return { applied: true, refused: 'compile', error: error?.replace(`${copy}/`, '') };
+    }
     const [named] = moduleClassProblems(copy);
-    if (named) return { applied: true, refused: true, error: named };
-    const result = await compile(
-      kotlinc,
-      moduleSources(copy).flatMap((module) => module.files),
-    );
-    const error = result.output.split('\n').find((line) => line.includes('error:'));
-    return { applied: true, refused: !result.ok, error: error?.replace(`${copy}/`, '') };
+    if (named) return { applied: true, refused: 'class names', error: named };
+    const behaviour = await runBehaviour(kotlinc, files);
+    return behaviour.ok
+      ? { applied: true, refused: null }
+      : { applied: true, refused: 'behaviour', error: behaviour.failure };
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
@@ -196,8 +330,9 @@ async function main() {
   const files = modules.flatMap((module) => module.files);
   const started = Date.now();
   const selfTest = process.argv.includes('--self-test');
-  const [result, ...faults] = await Promise.all([
+  const [result, behaviour, ...faults] = await Promise.all([
     compile(kotlinc, files),
+    runBehaviour(kotlinc, files),
     ...(selfTest ? FAULTS.map((fault) => compileWithFault(kotlinc, fault)) : []),
   ]);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
@@ -210,14 +345,26 @@ async function main() {
   );
   const named = moduleClassProblems(join(root, 'modules'));
   for (const problem of named) console.log(`FAIL  ${problem}`);
-  let failed = !result.ok || named.length > 0;
+  if (result.ok) {
+    console.log(
+      behaviour.ok ? `Behaviour tests pass at API ${API_LEVELS.join(', ')}.` : behaviour.output,
+    );
+  }
+  let failed = !result.ok || named.length > 0 || !behaviour.ok;
   faults.forEach((outcome, index) => {
     const { what } = FAULTS[index];
     if (!outcome.applied) console.log(`FAIL  ${what}: its source line is gone; update FAULTS`);
-    else if (!outcome.refused) console.log(`FAIL  ${what} compiles: a stand-in is too loose`);
-    else console.log(`ok    ${what} is refused: ${outcome.error}`);
+    else if (!outcome.refused)
+      console.log(`FAIL  ${what} goes through: a stand-in or a test is too loose`);
+    else console.log(`ok    ${what} is refused (${outcome.refused}): ${outcome.error}`);
     failed ||= !outcome.applied || !outcome.refused;
   });
+  if (selfTest) {
+    const by = (stage) => faults.filter((outcome) => outcome.refused === stage).length;
+    console.log(
+      `Of ${FAULTS.length} faults the compiler refuses ${by('compile')}, the class name check ${by('class names')}, the behaviour tests ${by('behaviour')}.`,
+    );
+  }
   return failed ? 1 : 0;
 }
 

@@ -2,4 +2,4 @@ package android.app;
 
 import android.content.Context;
 
-public class Activity extends Context {}
+public abstract class Activity extends Context {}
