@@ -3,9 +3,15 @@ package android.view;
 import android.content.Context;
 
 public class View {
-  public View(Context context) {}
+  private final Context context;
 
-  public final native Context getContext();
+  public View(Context context) {
+    this.context = context;
+  }
+
+  public final Context getContext() {
+    return context;
+  }
 
   public native boolean onTouchEvent(MotionEvent event);
 

@@ -28,5 +28,5 @@ public class WebView extends AbsoluteLayout {
 
   public native void addJavascriptInterface(Object object, String name);
 
-  public native void destroy();
+  public void destroy() {}
 }
