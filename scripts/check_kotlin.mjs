@@ -3,30 +3,27 @@
 // Android build (app.config.ts's KOTLIN_VERSION) against the stand-ins of the Android and Expo
 // classes in scripts/kotlin_stubs/, which carry the real signatures and nullability: a wrong
 // import, a wrong module-definition call or a dropped null check fails it, and so does a module
-// class that its expo-module.config.json does not name.
-// The compiler is the npm package kotlin-compiler, fetched once into $KOTLIN_CACHE_DIR
-// (default ~/.cache/korvessa-kotlin), never into the project; it needs `java` (Debian:
-// apt-get install default-jdk-headless).
-// --self-test also compiles copies of the modules with one such fault each and fails unless
+// class that its expo-module.config.json does not name. Then it runs the behaviour tests
+// (scripts/kotlin_behaviour/) on the JVM against the same stand-ins, which also run, at API 24,
+// 28, 33 and 36. The compiler comes from scripts/kotlin_compiler.mjs.
+// --self-test also builds copies of the modules with one realistic fault each and fails unless
 // every copy is refused.
 // Exits 1 when the Kotlin does not compile (or a fault goes through), 2 when it cannot run.
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import {
   cpSync,
   existsSync,
-  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
-  renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { homedir, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { loadAppConfigExports } from './app_config_exports.mjs';
+import { buildKotlinVersion, kotlinCompiler, requireJava } from './kotlin_compiler.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stubs = ['android', 'expo'].map((part) => join(root, 'scripts', 'kotlin_stubs', part));
@@ -187,46 +184,6 @@ function moduleSources(modulesDir) {
     .map((name) => ({ name, files: kotlinFiles(join(modulesDir, name, 'android')) }));
 }
 
-function requireJava() {
-  const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
-  if (java.error || java.status !== 0) {
-    throw new Error('no `java` on the PATH (Debian: apt-get install default-jdk-headless)');
-  }
-}
-
-/** The kotlinc of `version`, downloaded from the npm registry on first use. */
-function compiler(version) {
-  const cache = process.env.KOTLIN_CACHE_DIR ?? join(homedir(), '.cache', 'korvessa-kotlin');
-  const home = join(cache, version);
-  const kotlinc = join(home, 'bin', 'kotlinc');
-  if (existsSync(kotlinc)) return kotlinc;
-  console.log(`Fetching kotlin-compiler@${version} into ${cache}…`);
-  mkdirSync(cache, { recursive: true });
-  const download = mkdtempSync(join(cache, `.download-${version}-`));
-  try {
-    const pack = spawnSync(
-      'npm',
-      ['pack', `kotlin-compiler@${version}`, '--pack-destination', download, '--silent'],
-      { encoding: 'utf8' },
-    );
-    const tarball = pack.stdout?.trim().split('\n').at(-1);
-    if (pack.status !== 0 || !tarball) {
-      throw new Error(`npm pack kotlin-compiler@${version} failed: ${pack.stderr}`);
-    }
-    const untar = spawnSync('tar', ['-xzf', join(download, tarball), '-C', download]);
-    if (untar.status !== 0) throw new Error(`cannot unpack ${tarball}`);
-    try {
-      renameSync(join(download, 'package'), home);
-    } catch (error) {
-      // Another run may have unpacked the same version in the meantime.
-      if (!existsSync(kotlinc)) throw error;
-    }
-  } finally {
-    rmSync(download, { recursive: true, force: true });
-  }
-  return kotlinc;
-}
-
 /** The API levels the behaviour tests run at: Android 7, 9, 13 and 16. */
 const API_LEVELS = [24, 28, 33, 36];
 const behaviourTests = join(root, 'scripts', 'kotlin_behaviour');
@@ -322,10 +279,9 @@ async function compileWithFault(kotlinc, fault) {
 }
 
 async function main() {
-  const version = loadAppConfigExports(join(root, 'app.config.ts')).KOTLIN_VERSION;
-  if (typeof version !== 'string') throw new Error('app.config.ts exports no KOTLIN_VERSION');
+  const version = buildKotlinVersion(root);
   requireJava();
-  const kotlinc = compiler(version);
+  const kotlinc = kotlinCompiler(version);
   const modules = moduleSources(join(root, 'modules'));
   const files = modules.flatMap((module) => module.files);
   const started = Date.now();

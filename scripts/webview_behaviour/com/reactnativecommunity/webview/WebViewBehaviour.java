@@ -428,9 +428,23 @@ public final class WebViewBehaviour {
     });
   }
 
+  static void viewManager() {
+    documentStart("the view manager's props register the script, and again for every frame", true, view -> {
+      RNCWebViewManagerImpl manager = new RNCWebViewManagerImpl();
+      RNCWebViewWrapper wrapper = new RNCWebViewWrapper(view.getContext(), view);
+      manager.setInjectedJavaScriptBeforeContentLoaded(wrapper, "a()");
+      expect(WebViewCompat.documentStartScripts.size(), 1, "registrations");
+      expect(registered(0).script, FRAME_GUARD + "(function() {\na();\n})();", "script");
+      manager.setInjectedJavaScriptBeforeContentLoadedForMainFrameOnly(wrapper, false);
+      expect(registered(0).removals, 1, "the top-frame one removed");
+      expect(registered(1).script, "(function() {\na();\n})();", "script for every frame");
+    });
+  }
+
   public static void main(String[] args) {
     navigations();
     documentStartScripts();
+    viewManager();
     System.exit(failures.isEmpty() ? 0 : 1);
   }
 }

@@ -21,4 +21,14 @@ public interface ReadableMap {
 
   @NonNull
   HashMap<String, Object> toHashMap();
+
+  @Nullable
+  default ReadableArray getArray(@NonNull String name) {
+    throw new UnsupportedOperationException("no arrays in the behaviour tests' maps");
+  }
+
+  @NonNull
+  default ReadableMapKeySetIterator keySetIterator() {
+    throw new UnsupportedOperationException("the behaviour tests' maps are read by key");
+  }
 }
