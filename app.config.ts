@@ -20,6 +20,25 @@ import { readBuildSettings } from './src/build_settings_schema/read';
  */
 export const KOTLIN_VERSION = '2.3.20';
 
+/**
+ * Permissions the template and the libraries' manifests merge in that the app never uses:
+ * - READ_EXTERNAL_STORAGE: the legacy credentials file sits in the app's own external files
+ *   directory, which needs no storage permission (the web view's downloads need
+ *   WRITE_EXTERNAL_STORAGE up to Android 9: plugins/with_download_permission.js);
+ * - SYSTEM_ALERT_WINDOW: the app draws no windows over other apps;
+ * - ACCESS_WIFI_STATE (expo-network): only its IP address query reads the Wi-Fi connection; the
+ *   network state listener the app uses reads ConnectivityManager (ACCESS_NETWORK_STATE);
+ * - RECEIVE_BOOT_COMPLETED (expo-notifications): only to schedule again, after a restart,
+ *   notifications set for later; the app shows each notification at once and sets none.
+ * scripts/check_release_manifest.mjs checks that the generated manifest removes each of them.
+ */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
 /** development | preview | production; the EAS profiles set it, local runs default to development. */
 const appEnv = process.env.APP_ENV ?? 'development';
 const release = appEnv !== 'development';
@@ -43,13 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#0b1e3a',
       },
       softwareKeyboardLayoutMode: 'pan',
-      // The legacy credentials file sits in the app's own external files directory, which needs
-      // no storage permission; the app draws no windows over other apps. The web view's
-      // downloads need WRITE_EXTERNAL_STORAGE up to Android 9 (plugins/with_download_permission.js).
-      blockedPermissions: [
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-      ],
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
     plugins: [

@@ -2,13 +2,16 @@
 // Generates the Android project of a production build in a throw-away copy of the project
 // (the committed HEAD, with node_modules hard-linked) and checks its release hardening:
 //   - no cleartext traffic in the main manifest (nor through a network security config);
+//   - the permissions app.config.ts blocks removed over the libraries' manifests;
 //   - Auto Backup rules that leave out the encrypted credential store (expo-secure-store);
 //   - the web views' links and files: the <queries> of the schemes, packages and camera the app
 //     asks about, the storage permission of downloads up to Android 9 only, and no CAMERA;
 //   - the build's Kotlin version in gradle.properties and for the Kotlin Gradle plugin, and one
 //     that Expo's compiler plugin (pika) is published for, as the installed expo-modules-core
 //     asks for it (scripts/kotlin_plugin_versions.js); the unused Expo modules not linked and no
-//     development client link.
+//     development client link;
+//   - a new versionCode for each production build (eas.json), and small notification icons that
+//     Android can draw (a glyph on transparency, not an opaque block).
 // Prints what it found; exits 1 on a violation, 2 when the project cannot be generated.
 // Usage: node scripts/check_release_manifest.mjs [--keep]   (--keep leaves the copy in .build/)
 import { spawnSync } from 'node:child_process';
@@ -19,8 +22,13 @@ import { fileURLToPath } from 'node:url';
 
 import { loadAppConfigExports } from './app_config_exports.mjs';
 import { androidBuildFindings } from './release_check/android_build.mjs';
-import { debugManifestFindings, hardeningFindings } from './release_check/hardening.mjs';
+import {
+  blockedPermissionFindings,
+  debugManifestFindings,
+  hardeningFindings,
+} from './release_check/hardening.mjs';
 import { linkAndFileFindings } from './release_check/links_and_files.mjs';
+import { storeBuildFindings } from './release_check/store_build.mjs';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,12 +66,14 @@ async function findings() {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     await AndroidConfig.Paths.getAndroidManifestAsync(app),
   );
-  const { KOTLIN_VERSION } = loadAppConfigExports(join(app, 'app.config.ts'));
+  const { KOTLIN_VERSION, BLOCKED_PERMISSIONS } = loadAppConfigExports(join(app, 'app.config.ts'));
   return [
     ...(await hardeningFindings(app, manifest)),
+    ...blockedPermissionFindings(manifest, BLOCKED_PERMISSIONS),
     ...(await debugManifestFindings(app)),
     ...(await linkAndFileFindings(app, manifest)),
     ...(await androidBuildFindings(app, manifest, KOTLIN_VERSION)),
+    ...storeBuildFindings(app, manifest),
   ];
 }
 

@@ -1,14 +1,18 @@
 #!/usr/bin/env node
-// Compiles react-native-webview's RNCWebViewClient.java and RNCWebView.java as the install left
-// them (patched by patches/react-native-webview+<version>.patch, which tells the app the
-// navigating frame, the user gesture and a redirect, marks a new document's load start, and
-// registers the before-content script for document start) with javac against stand-ins of the Android, androidx.webkit, React Native and library
-// classes they touch (scripts/webview_stubs/, scripts/kotlin_stubs/android/), written from their
-// real signatures: a method that does not exist, a value of the wrong type or a lost variable
-// fails it. First it checks that the installed files are exactly what the patch makes of the
-// library's own. --self-test also applies broken copies of the patch to the library's own files
-// and fails unless javac refuses every one.
-// Exits 1 when the Java does not compile (or a broken patch goes through), 2 when it cannot run.
+// Compiles react-native-webview's RNCWebViewClient.java and RNCWebView.java (javac) and its
+// RNCWebViewManagerImpl.kt (kotlinc, scripts/kotlin_compiler.mjs) as the install left them
+// (patched by patches/react-native-webview+<version>.patch, which tells the app the navigating
+// frame, the user gesture and a redirect, marks a new document's load start, and registers the
+// before-content script for document start) against stand-ins of the Android, androidx.webkit,
+// React Native and library classes they touch (scripts/webview_stubs/, scripts/kotlin_stubs/android/),
+// written from their real signatures: a method that does not exist, a value of the wrong type or
+// a lost variable fails it. First it checks that the installed files are exactly what the patch
+// makes of the library's own. Then it runs the behaviour tests (scripts/webview_behaviour/) on the
+// JVM against runnable stand-ins at API 24, 28, 33 and 36: the navigation events' fields read back,
+// the app's answer and its time bound, the document-start script's registration and removal, the
+// view manager's props. --self-test also applies broken copies of the patch to the library's own
+// files and fails unless a compiler or the behaviour tests refuse every one.
+// Exits 1 when the sources are refused (or a broken patch goes through), 2 when it cannot run.
 import { execFile, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -16,6 +20,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
@@ -23,10 +28,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildKotlinVersion, kotlinCompiler, requireJava } from './kotlin_compiler.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LIBRARY = 'react-native-webview';
 const SOURCES = `node_modules/${LIBRARY}/android/src/main/java/com/reactnativecommunity/webview`;
 const JAVA = ['RNCWebViewClient.java', 'RNCWebView.java'].map((file) => `${SOURCES}/${file}`);
+const KOTLIN = [`${SOURCES}/RNCWebViewManagerImpl.kt`];
+/** Every source file the patch changes, in the library's layout. */
+const PATCHED = [...JAVA, ...KOTLIN];
 const stubs = [
   join(root, 'scripts', 'kotlin_stubs', 'android'),
   join(root, 'scripts', 'webview_stubs'),
@@ -84,7 +94,102 @@ const FAULTS = [
     from: 'ScriptHandler documentStartScript;',
     to: 'String documentStartScript;',
   },
+  {
+    what: 'the frame and the gesture swapped',
+    from: 'request.isForMainFrame(), request.hasGesture())',
+    to: 'request.hasGesture(), request.isForMainFrame())',
+  },
+  {
+    what: 'the gesture sent as a string',
+    from: 'event.putBoolean("hasGesture", hasGesture);',
+    to: 'event.putString("hasGesture", String.valueOf(hasGesture));',
+  },
+  {
+    what: 'the frame sent under a name the app does not read',
+    from: 'event.putBoolean("isTopFrame", isTopFrame);',
+    to: 'event.putBoolean("isMainFrame", isTopFrame);',
+  },
+  {
+    what: "the fallback's facts put before the event's constructor, which overwrites the frame",
+    from: [
+      'final TopShouldStartLoadWithRequestEvent event = new TopShouldStartLoadWithRequestEvent(reactTag, data);',
+      "+            // After the event's constructor, which marks every request as the top frame's.",
+      '+            data.putBoolean("isTopFrame", isTopFrame);',
+    ].join('\n'),
+    to: [
+      'data.putBoolean("isTopFrame", isTopFrame);',
+      "+            // After the event's constructor, which marks every request as the top frame's.",
+      '+            final TopShouldStartLoadWithRequestEvent event = new TopShouldStartLoadWithRequestEvent(reactTag, data);',
+    ].join('\n'),
+  },
+  {
+    what: 'the pre-Android 7 navigation sent with a gesture',
+    from: 'return shouldOverrideUrlLoading(view, url, true, false);',
+    to: 'return shouldOverrideUrlLoading(view, url, true, true);',
+  },
+  {
+    what: 'a dropped null check before ScriptHandler.remove()',
+    from: 'if (documentStartScript != null) {',
+    to: 'if (true) {',
+  },
+  {
+    what: 'the top-frame guard inverted',
+    from: '"if (window.top === window) "',
+    to: '"if (window.top !== window) "',
+  },
+  {
+    what: 'the top-frame-only setting read the wrong way round',
+    from: 'if (injectedJavaScriptBeforeContentLoadedForMainFrameOnly) {',
+    to: 'if (!injectedJavaScriptBeforeContentLoadedForMainFrameOnly) {',
+  },
+  {
+    what: 'a new script registered without removing the one before',
+    from: 'removeDocumentStartScript();\n+        if (injectedJSBeforeContentLoaded == null',
+    to: ';\n+        if (injectedJSBeforeContentLoaded == null',
+  },
+  {
+    what: "the view's end without removing its script",
+    from: 'removeDocumentStartScript();\n         if (mWebChromeClient != null) {',
+    to: ';\n         if (mWebChromeClient != null) {',
+  },
+  {
+    what: 'the script also run late, at page start',
+    from: "// at all: run from here, it would come after the page's own first scripts.",
+    to: 'evaluateJavascriptWithFallback("(function() {\\n" + injectedJSBeforeContentLoaded + ";\\n})();");',
+  },
+  {
+    what: "the manager's call to the view's script setter without its value",
+    from: 'view.setInjectedJavaScriptBeforeContentLoaded(value)',
+    to: 'view.setInjectedJavaScriptBeforeContentLoaded()',
+  },
+  {
+    what: "the manager's top-frame setting passed as a text",
+    from: 'view.setInjectedJavaScriptBeforeContentLoadedForMainFrameOnly(value)',
+    to: 'view.setInjectedJavaScriptBeforeContentLoadedForMainFrameOnly(value.toString())',
+  },
+  {
+    what: "the manager setting the view's script field, so nothing is registered",
+    from: 'view.setInjectedJavaScriptBeforeContentLoaded(value)',
+    to: 'view.injectedJSBeforeContentLoaded = value',
+  },
+  {
+    what: "the manager setting the view's top-frame field, so the script is not registered again",
+    from: 'view.setInjectedJavaScriptBeforeContentLoadedForMainFrameOnly(value)',
+    to: 'view.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = value',
+  },
+  {
+    what: "the script's origin rules narrowed to https",
+    from: 'Set.of("*")',
+    to: 'Set.of("https://*")',
+  },
 ];
+
+/** The API levels the behaviour tests run at: Android 7, 9, 13 and 16. */
+const API_LEVELS = [24, 28, 33, 36];
+const behaviourTests = join(root, 'scripts', 'webview_behaviour');
+const BEHAVIOUR_CLASS = 'com.reactnativecommunity.webview.WebViewBehaviour';
+/** A wait that never ends (a lock never given up) fails its run instead of holding CI. */
+const RUN_TIMEOUT_MS = 60_000;
 
 function requireJavac() {
   const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
@@ -107,7 +212,7 @@ function patchFile() {
 function apply(dir, patchText, reverse = false) {
   const patch = join(dir, 'change.patch');
   writeFileSync(patch, patchText);
-  const includes = JAVA.map((file) => `--include=${file}`);
+  const includes = PATCHED.map((file) => `--include=${file}`);
   const result = spawnSync('git', ['apply', ...(reverse ? ['-R'] : []), ...includes, patch], {
     cwd: dir,
     encoding: 'utf8',
@@ -119,7 +224,7 @@ function apply(dir, patchText, reverse = false) {
 /** Copies the Java files from the folder `from` to the folder `to`. */
 function copyJava(from, to) {
   mkdirSync(join(to, SOURCES), { recursive: true });
-  for (const file of JAVA) cpSync(join(from, file), join(to, file));
+  for (const file of PATCHED) cpSync(join(from, file), join(to, file));
 }
 
 /**
@@ -133,52 +238,116 @@ function pristineCopy(patchText) {
   if (!problem) return dir;
   rmSync(dir, { recursive: true, force: true });
   console.log(
-    `FAIL  ${JAVA.join(', ')} are not what the patch makes of the library's files (npm ci applies it):`,
+    `FAIL  ${PATCHED.join(', ')} are not what the patch makes of the library's files (npm ci applies it):`,
   );
   console.log(problem);
   return null;
 }
 
-/** javac of `files` against the stand-ins; resolves with its outcome and first error line. */
-function compile(files) {
-  const out = mkdtempSync(join(tmpdir(), 'korvessa-javac-out-'));
-  return new Promise((resolve) => {
-    execFile(
-      'javac',
-      [
-        '-d',
-        out,
-        '-proc:none',
-        '-Xlint:none',
-        '-XDsuppressNotes',
-        '-sourcepath',
-        stubs.join(':'),
-        ...files,
-      ],
-      { maxBuffer: 16 * 1024 * 1024 },
-      (error, stdout, stderr) => {
-        rmSync(out, { recursive: true, force: true });
-        const output = `${stdout}${stderr}`.trim();
-        const firstError = output.split('\n').find((line) => line.includes('error:'));
-        resolve({ ok: !error, output, error: firstError });
-      },
+const run = (command, args, options = {}) =>
+  new Promise((resolve) => {
+    execFile(command, args, { maxBuffer: 16 * 1024 * 1024, ...options }, (error, stdout, stderr) =>
+      resolve({ ok: !error, output: `${stdout}${stderr}`.trim() }),
     );
   });
+
+/** javac of `files` against the stand-ins; resolves with its outcome and first error line. */
+async function compile(files) {
+  const out = mkdtempSync(join(tmpdir(), 'korvessa-javac-out-'));
+  const result = await run('javac', [
+    '-d',
+    out,
+    '-proc:none',
+    '-Xlint:none',
+    '-XDsuppressNotes',
+    '-sourcepath',
+    stubs.join(':'),
+    ...files,
+  ]);
+  rmSync(out, { recursive: true, force: true });
+  const error = result.output.split('\n').find((line) => line.includes('error:'));
+  return { ...result, error };
+}
+
+/**
+ * Checks the patched sources under `base` (the project, or a copy laid out like it): javac of the
+ * Java against the stand-ins, kotlinc of RNCWebViewManagerImpl.kt against them and that Java,
+ * then the behaviour tests in scripts/webview_behaviour/ on the JVM, once at each of
+ * API_LEVELS. Resolves with the first step that refused them (null when none did), its first
+ * error line, and the behaviour tests' output.
+ */
+async function checkSources(kotlinc, base) {
+  const java = JAVA.map((file) => join(base, file));
+  const javac = await compile(java);
+  if (!javac.ok) return { refused: 'javac', error: javac.error, output: javac.output };
+  const out = mkdtempSync(join(tmpdir(), 'korvessa-webview-run-'));
+  try {
+    const kotlin = await run('bash', [
+      kotlinc,
+      '-d',
+      out,
+      '-jvm-target',
+      '17',
+      ...stubs,
+      ...java,
+      ...KOTLIN.map((file) => join(base, file)),
+    ]);
+    if (!kotlin.ok) {
+      const error = kotlin.output.split('\n').find((line) => line.includes('error:'));
+      return { refused: 'kotlinc', error, output: kotlin.output };
+    }
+    const stdlib = join(dirname(dirname(kotlinc)), 'lib', 'kotlin-stdlib.jar');
+    const classpath = `${out}:${stdlib}`;
+    const tests = join(behaviourTests, ...BEHAVIOUR_CLASS.split('.')) + '.java';
+    // Every stand-in, not only those the Java names: the Kotlin manager needs its own too.
+    const standIns = stubs.flatMap((dir) =>
+      readdirSync(dir, { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.java'))
+        .map((file) => join(dir, file)),
+    );
+    const built = await run('javac', [
+      '-d',
+      out,
+      '-cp',
+      classpath,
+      '-proc:none',
+      '-Xlint:none',
+      '-XDsuppressNotes',
+      ...standIns,
+      ...java,
+      tests,
+    ]);
+    if (!built.ok) return { refused: 'behaviour', error: built.output, output: built.output };
+    const runs = await Promise.all(
+      API_LEVELS.map((level) =>
+        run('java', [`-Dandroid.sdk=${level}`, '-cp', classpath, BEHAVIOUR_CLASS], {
+          timeout: RUN_TIMEOUT_MS,
+        }),
+      ),
+    );
+    const output = runs.map((result) => result.output).join('\n');
+    if (runs.every((result) => result.ok)) return { refused: null, output };
+    const failure =
+      output.split('\n').find((line) => line.startsWith('FAIL')) ??
+      'a run did not end in time, or crashed';
+    return { refused: 'behaviour', error: failure, output };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 /** The patch with `fault` in one of its added lines, applied to a copy of the library's files. */
-async function compileWithFault(pristine, patchText, fault) {
-  const added = patchText
-    .split('\n')
-    .some((line) => line.startsWith('+') && line.includes(fault.from));
+async function checkWithFault(kotlinc, pristine, patchText, fault) {
+  const at = patchText.indexOf(fault.from);
+  const added = at >= 0 && patchText[patchText.lastIndexOf('\n', at) + 1] === '+';
   if (!added) return { applied: false };
   const dir = mkdtempSync(join(tmpdir(), 'korvessa-webview-fault-'));
   try {
     copyJava(pristine, dir);
     const problem = apply(dir, patchText.replace(fault.from, fault.to));
     if (problem) return { applied: false };
-    const result = await compile(JAVA.map((file) => join(dir, file)));
-    return { applied: true, refused: !result.ok, error: result.error?.replace(`${dir}/`, '') };
+    const { refused, error } = await checkSources(kotlinc, dir);
+    return { applied: true, refused, error: error?.replace(`${dir}/`, '') };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -186,29 +355,42 @@ async function compileWithFault(pristine, patchText, fault) {
 
 async function main() {
   requireJavac();
+  requireJava();
+  const kotlinc = kotlinCompiler(buildKotlinVersion(root));
   const patch = patchFile();
   const pristine = pristineCopy(patch.text);
   if (!pristine) return 1;
   try {
     const selfTest = process.argv.includes('--self-test');
     const [result, ...faults] = await Promise.all([
-      compile(JAVA.map((file) => join(root, file))),
-      ...(selfTest ? FAULTS.map((fault) => compileWithFault(pristine, patch.text, fault)) : []),
+      checkSources(kotlinc, root),
+      ...(selfTest
+        ? FAULTS.map((fault) => checkWithFault(kotlinc, pristine, patch.text, fault))
+        : []),
     ]);
-    if (result.output) console.log(result.output);
-    console.log(
-      result.ok
-        ? `${LIBRARY} ${patch.version}: the patched RNCWebViewClient.java and RNCWebView.java compile against the stand-ins.`
-        : `${LIBRARY} ${patch.version}: the patched RNCWebViewClient.java and RNCWebView.java do not compile.`,
-    );
-    let failed = !result.ok;
+    const files = 'the patched RNCWebViewClient.java, RNCWebView.java and RNCWebViewManagerImpl.kt';
+    if (result.refused === null) {
+      console.log(`${LIBRARY} ${patch.version}: ${files} compile against the stand-ins.`);
+      console.log(`Behaviour tests pass at API ${API_LEVELS.join(', ')}.`);
+    } else {
+      console.log(result.output);
+      console.log(`${LIBRARY} ${patch.version}: ${files} are refused by ${result.refused}.`);
+    }
+    let failed = result.refused !== null;
     faults.forEach((outcome, index) => {
       const { what } = FAULTS[index];
       if (!outcome.applied) console.log(`FAIL  ${what}: its patch line is gone; update FAULTS`);
-      else if (!outcome.refused) console.log(`FAIL  ${what} compiles: a stand-in is too loose`);
-      else console.log(`ok    ${what} is refused: ${outcome.error}`);
+      else if (!outcome.refused) {
+        console.log(`FAIL  ${what} goes through: a stand-in or a test is too loose`);
+      } else console.log(`ok    ${what} is refused (${outcome.refused}): ${outcome.error}`);
       failed ||= !outcome.applied || !outcome.refused;
     });
+    if (selfTest) {
+      const by = (stage) => faults.filter((outcome) => outcome.refused === stage).length;
+      console.log(
+        `Of ${FAULTS.length} faults javac refuses ${by('javac')}, kotlinc ${by('kotlinc')}, the behaviour tests ${by('behaviour')}.`,
+      );
+    }
     return failed ? 1 : 0;
   } finally {
     rmSync(pristine, { recursive: true, force: true });

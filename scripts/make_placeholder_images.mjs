@@ -1,12 +1,14 @@
 // Draws the placeholder images in assets/images/ (Node only: `node scripts/make_placeholder_images.mjs`).
 // Each shows what it stands for — the logo the word KORVESSA, each shortcut the letters of its
-// target, the menu toggle its two glyphs — so that the brand's own images, saved under the same
+// target, the menu toggle its two glyphs, the notification icon a K — so that the brand's own images, saved under the same
 // file names and sizes, replace them.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+const { encodePng } = createRequire(import.meta.url)('./png.js');
 
 const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
@@ -83,43 +85,7 @@ function paint(width, height, layers) {
       rgba.set([r, g, b, a * 255].map(Math.round), (y * width + x) * 4);
     }
   }
-  return png(width, height, rgba);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes) => {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-/** An 8-bit RGBA PNG. */
-function png(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rgba);
 }
 
 const WHITE = [255, 255, 255];
@@ -148,6 +114,11 @@ const images = {
   'events.png': badge(60, 'EV', [123, 31, 162]),
   'menu.png': paint(60, 60, [[any(...[18, 30, 42].map((y) => bar(12, y, 48, y, 4))), INK]]),
   'close.png': paint(60, 60, [[any(bar(15, 15, 45, 45, 4.5), bar(45, 15, 15, 45, 4.5)), INK]]),
+  // Android draws a small icon from its alpha alone, tinted: a white K on transparency, inside
+  // the 4 px margin of a 24 dp icon at xxxhdpi (expo-notifications scales it to each density).
+  'notification_icon.png': paint(96, 96, [
+    [any(bar(30, 14, 30, 82, 8), bar(36, 52, 68, 16, 8), bar(44, 44, 70, 80, 8)), WHITE],
+  ]),
 };
 
 for (const [name, bytes] of Object.entries(images)) {

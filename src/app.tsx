@@ -19,6 +19,14 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/**
+ * Every screen draws under the status bar (Android's edge to edge): its icons are dark over the
+ * white site pages and the notification page, light over the login screen's dark background.
+ * Android shows light icons unless told otherwise.
+ */
+const SCREEN_OPTIONS = { headerShown: false, title: '', statusBarStyle: 'dark' } as const;
+const LOGIN_OPTIONS = { statusBarStyle: 'light' } as const;
+
 interface MyAppProps {
   onReady?: () => void;
 }
@@ -52,8 +60,8 @@ export function MyApp({ onReady }: MyAppProps) {
           onReady={onReady}
           documentTitle={{ enabled: false }}
         >
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
-            <Stack.Screen name="/" component={MyHomePage} />
+          <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS}>
+            <Stack.Screen name="/" component={MyHomePage} options={LOGIN_OPTIONS} />
             <Stack.Screen
               name="WebViewStack"
               component={WebViewStackScreen}

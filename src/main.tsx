@@ -9,6 +9,7 @@ import { errorText, unawaited } from './errors';
 import type { AppServices } from './platform/app_services';
 import { createPlatform } from './platform/create_platform';
 import { consoleLog } from './platform/dev_log/console_log';
+import { RUNS_WITHOUT_SCREEN } from './platform/screen_start';
 import { ServicesProvider } from './platform/services';
 
 /**
@@ -66,10 +67,27 @@ export function followStartUp(ended: Promise<StartResult>): StartingUp {
   return starting;
 }
 
-/** The entry point: keeps the launch screen, starts up, then shows `MyApp`. */
+/**
+ * `start`, begun the first time its answer is asked for and never again in this JavaScript
+ * context.
+ */
+function startOnce(start: () => Promise<StartResult>): () => StartingUp {
+  let starting: StartingUp | undefined;
+  return () => (starting ??= followStartUp(start()));
+}
+
+/**
+ * The entry point: registers the root, which keeps the launch screen, starts up, then shows
+ * `MyApp`. Where the JavaScript also runs without a screen (`RUNS_WITHOUT_SCREEN`), start-up
+ * begins when the root is first drawn, so a start with no screen does nothing at all; where it
+ * does not, start-up begins at once and may have ended by the root's first render. A root drawn
+ * again in the same context (a new Activity after the user left with back) shows what the first
+ * start-up gave: its listeners are still there.
+ */
 export function main(): void {
-  const started = followStartUp(startUp());
-  registerRootComponent(() => <Root started={started} />);
+  const started = startOnce(() => startUp());
+  if (!RUNS_WITHOUT_SCREEN) started();
+  registerRootComponent(() => <Root started={started()} />);
 }
 
 /**

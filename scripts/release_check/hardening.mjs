@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { allElements, elements, finding, xmlResource } from './xml.mjs';
+import { allElements, elements, finding, name, permissionsOf, xmlResource } from './xml.mjs';
 
 /** @type {typeof import('expo/config-plugins')} */
 const configPlugins = createRequire(import.meta.url)('expo/config-plugins');
@@ -101,6 +101,21 @@ export async function hardeningFindings(app, manifest) {
     }
   }
   return findings;
+}
+
+/** Each permission app.config.ts blocks is removed in the main manifest, over the libraries'. */
+export function blockedPermissionFindings(manifest, blocked) {
+  const removed = new Set(
+    permissionsOf(manifest)
+      .filter((permission) => permission.$?.['tools:node'] === 'remove')
+      .map(name),
+  );
+  return blocked.map((permission) =>
+    finding(
+      removed.has(permission),
+      `${permission} ${removed.has(permission) ? 'is removed' : 'is not removed'} in the main manifest`,
+    ),
+  );
 }
 
 /** The debug manifest's cleartext traffic, which serves the development server only. */

@@ -1,3 +1,12 @@
 package android.graphics;
 
-public final class Bitmap {}
+public final class Bitmap {
+  public enum Config {
+    ALPHA_8,
+    RGB_565,
+    ARGB_4444,
+    ARGB_8888
+  }
+
+  public static native Bitmap createBitmap(int width, int height, Config config);
+}

@@ -1,5 +1,7 @@
 package android.text;
 
 public class TextUtils {
-  public static native boolean isEmpty(CharSequence str);
+  public static boolean isEmpty(CharSequence str) {
+    return str == null || str.length() == 0;
+  }
 }

@@ -3,9 +3,15 @@ package android.view;
 import android.content.Context;
 
 public class View {
-  public View(Context context) {}
+  private final Context context;
 
-  public final native Context getContext();
+  public View(Context context) {
+    this.context = context;
+  }
+
+  public final Context getContext() {
+    return context;
+  }
 
   public native boolean onTouchEvent(MotionEvent event);
 
@@ -24,4 +30,47 @@ public class View {
   public final native int getHeight();
 
   public native boolean post(Runnable action);
+
+  public static final int VISIBLE = 0;
+  public static final int GONE = 8;
+  public static final int LAYER_TYPE_NONE = 0;
+  public static final int LAYER_TYPE_SOFTWARE = 1;
+  public static final int LAYER_TYPE_HARDWARE = 2;
+  public static final int OVER_SCROLL_ALWAYS = 0;
+  public static final int OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
+  public static final int OVER_SCROLL_NEVER = 2;
+
+  @Deprecated
+  public native int getSystemUiVisibility();
+
+  @Deprecated
+  public native void setSystemUiVisibility(int visibility);
+
+  public native void setBackgroundColor(int color);
+
+  public native View getRootView();
+
+  public native int getVisibility();
+
+  public native void setVisibility(int visibility);
+
+  public native ViewGroup.LayoutParams getLayoutParams();
+
+  public native void setLayoutParams(ViewGroup.LayoutParams params);
+
+  public native void setLayerType(int layerType, @androidx.annotation.Nullable android.graphics.Paint paint);
+
+  public native int getOverScrollMode();
+
+  public native void setOverScrollMode(int overScrollMode);
+
+  public native boolean isVerticalScrollBarEnabled();
+
+  public native void setVerticalScrollBarEnabled(boolean verticalScrollBarEnabled);
+
+  public native boolean isHorizontalScrollBarEnabled();
+
+  public native void setHorizontalScrollBarEnabled(boolean horizontalScrollBarEnabled);
+
+  public final native boolean requestFocus();
 }

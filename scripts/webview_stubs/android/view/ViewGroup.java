@@ -8,4 +8,14 @@ public abstract class ViewGroup extends View {
   }
 
   public native void requestDisallowInterceptTouchEvent(boolean disallowIntercept);
+
+  public native void addView(View child, LayoutParams params);
+
+  public native void removeView(View view);
+
+  public static class LayoutParams {
+    public static final int MATCH_PARENT = -1;
+
+    public LayoutParams(int width, int height) {}
+  }
 }

@@ -28,5 +28,40 @@ public class WebView extends AbsoluteLayout {
 
   public native void addJavascriptInterface(Object object, String name);
 
-  public native void destroy();
+  public void destroy() {}
+
+  public native void loadUrl(String url);
+
+  public native void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders);
+
+  public native void postUrl(String url, byte[] postData);
+
+  public native void loadDataWithBaseURL(
+      @androidx.annotation.Nullable String baseUrl,
+      String data,
+      @androidx.annotation.Nullable String mimeType,
+      @androidx.annotation.Nullable String encoding,
+      @androidx.annotation.Nullable String historyUrl);
+
+  public native void goBack();
+
+  public native void goForward();
+
+  public native void reload();
+
+  public native void stopLoading();
+
+  public native void clearFormData();
+
+  public native void clearCache(boolean includeDiskFiles);
+
+  public native void clearHistory();
+
+  public native void setDownloadListener(DownloadListener listener);
+
+  public static native void setWebContentsDebuggingEnabled(boolean enabled);
+
+  /** Arrived in API 26; RNCWebView overrides it with its own. */
+  @androidx.annotation.Nullable
+  public native WebChromeClient getWebChromeClient();
 }

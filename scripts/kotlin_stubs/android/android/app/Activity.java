@@ -1,5 +1,12 @@
 package android.app;
 
 import android.content.Context;
+import android.view.Window;
 
-public class Activity extends Context {}
+public abstract class Activity extends Context {
+  public native int getRequestedOrientation();
+
+  public native void setRequestedOrientation(int requestedOrientation);
+
+  public native Window getWindow();
+}

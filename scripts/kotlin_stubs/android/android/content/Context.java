@@ -4,11 +4,12 @@ import android.content.pm.PackageManager;
 import androidx.annotation.Nullable;
 import java.io.File;
 
+/** The members the modules use; the behaviour tests' contexts say what each answers. */
 public abstract class Context {
-  public native PackageManager getPackageManager();
+  public abstract PackageManager getPackageManager();
 
-  public native void startActivity(Intent intent);
+  public abstract void startActivity(Intent intent);
 
   @Nullable
-  public native File getExternalFilesDir(@Nullable String type);
+  public abstract File getExternalFilesDir(@Nullable String type);
 }

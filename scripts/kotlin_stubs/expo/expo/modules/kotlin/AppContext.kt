@@ -3,13 +3,11 @@ package expo.modules.kotlin
 import android.app.Activity
 import android.content.Context
 
-class AppContext {
-  val reactContext: Context?
-    get() = stub()
-
-  val currentActivity: Activity?
-    get() = stub()
-
+/** The members the modules use; the behaviour tests set what each answers. */
+class AppContext(
+  val reactContext: Context? = null,
+  val currentActivity: Activity? = null,
+) {
   val throwingActivity: Activity
-    get() = stub()
+    get() = currentActivity ?: throw expo.modules.kotlin.exception.Exceptions.MissingActivity()
 }

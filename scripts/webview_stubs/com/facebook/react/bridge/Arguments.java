@@ -1,5 +1,7 @@
 package com.facebook.react.bridge;
 
 public class Arguments {
-  public static native WritableMap createMap();
+  public static WritableMap createMap() {
+    return new WritableNativeMap();
+  }
 }

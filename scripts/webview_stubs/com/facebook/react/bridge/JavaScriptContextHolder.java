@@ -1,5 +1,14 @@
 package com.facebook.react.bridge;
 
 public class JavaScriptContextHolder {
-  public synchronized native long get();
+  private final long context;
+
+  public JavaScriptContextHolder(long context) {
+    this.context = context;
+  }
+
+  /** 0 while the JavaScript runs in a remote debugger, with no context on the device. */
+  public synchronized long get() {
+    return context;
+  }
 }

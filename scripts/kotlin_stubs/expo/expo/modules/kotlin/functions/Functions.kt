@@ -7,14 +7,18 @@ enum class Queues : FunctionQueue {
   DEFAULT
 }
 
-abstract class AnyFunction(val name: String)
+/** A declared function; `call` runs its body with the arguments JavaScript would pass. */
+abstract class AnyFunction(val name: String, val call: (List<Any?>) -> Any?)
 
-abstract class BaseAsyncFunctionComponent(name: String) : AnyFunction(name) {
-  protected var queue: FunctionQueue = Queues.DEFAULT
+abstract class BaseAsyncFunctionComponent(name: String, call: (List<Any?>) -> Any?) :
+  AnyFunction(name, call) {
+  var queue: FunctionQueue = Queues.DEFAULT
+    protected set
 
   fun runOnQueue(queue: Queues) = apply { this.queue = queue }
 }
 
-open class AsyncFunctionComponent(name: String) : BaseAsyncFunctionComponent(name)
+open class AsyncFunctionComponent(name: String, call: (List<Any?>) -> Any?) :
+  BaseAsyncFunctionComponent(name, call)
 
-class SyncFunctionComponent(name: String) : AnyFunction(name)
+class SyncFunctionComponent(name: String, call: (List<Any?>) -> Any?) : AnyFunction(name, call)

@@ -1,16 +1,21 @@
 package expo.modules.kotlin.modules
 
 import expo.modules.kotlin.AppContext
-import expo.modules.kotlin.stub
+import expo.modules.kotlin.functions.AnyFunction
 
 abstract class Module {
+  /** Set by the behaviour tests, as the module registry sets it before the first call. */
+  @JvmField
+  var testAppContext: AppContext? = null
+
   val appContext: AppContext
-    get() = stub()
+    get() = testAppContext ?: error("no app context: the module is not registered")
 
   abstract fun definition(): ModuleDefinitionData
 }
 
-class ModuleDefinitionData
+/** What a definition declared: its name and its functions, for the behaviour tests to call. */
+class ModuleDefinitionData(val name: String, val functions: Map<String, AnyFunction>)
 
 @Suppress("FunctionName")
 inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
@@ -22,11 +27,14 @@ annotation class DefinitionMarker
 @DefinitionMarker
 open class InternalModuleDefinitionBuilder(val module: Module? = null) :
   expo.modules.kotlin.objects.ObjectDefinitionBuilder() {
-  fun buildModule(): ModuleDefinitionData = ModuleDefinitionData()
+  private var name: String? = null
+
+  fun buildModule(): ModuleDefinitionData = ModuleDefinitionData(checkNotNull(name), functions)
 
   @Suppress("FunctionName")
   fun Name(name: String) {
     check(name.isNotEmpty())
+    this.name = name
   }
 }
 

@@ -1,4 +1,4 @@
-@file:Suppress("FunctionName", "UNUSED_PARAMETER")
+@file:Suppress("FunctionName", "UNCHECKED_CAST")
 
 package expo.modules.kotlin.objects
 
@@ -11,54 +11,62 @@ import expo.modules.kotlin.functions.SyncFunctionComponent
  * arguments (the real builder goes on to eight; add forms here when a module needs them).
  */
 open class ObjectDefinitionBuilder {
+  /** The declared functions by name; each calls its body with JavaScript's arguments. */
+  @PublishedApi
+  internal val functions = mutableMapOf<String, expo.modules.kotlin.functions.AnyFunction>()
+
+  @PublishedApi
+  internal fun <T : expo.modules.kotlin.functions.AnyFunction> declare(function: T): T =
+    function.also { functions[it.name] = it }
+
   @JvmName("FunctionWithoutArgs")
   inline fun Function(name: String, crossinline body: () -> Any?): SyncFunctionComponent =
-    SyncFunctionComponent(name)
+    declare(SyncFunctionComponent(name) { _ -> body() })
 
   inline fun <reified R> Function(name: String, crossinline body: () -> R): SyncFunctionComponent =
-    SyncFunctionComponent(name)
+    declare(SyncFunctionComponent(name) { _ -> body() })
 
   inline fun <reified R, reified P0> Function(
     name: String,
     crossinline body: (p0: P0) -> R
-  ): SyncFunctionComponent = SyncFunctionComponent(name)
+  ): SyncFunctionComponent = declare(SyncFunctionComponent(name) { args -> body(args[0] as P0) })
 
   inline fun <reified R, reified P0, reified P1> Function(
     name: String,
     crossinline body: (p0: P0, p1: P1) -> R
-  ): SyncFunctionComponent = SyncFunctionComponent(name)
+  ): SyncFunctionComponent = declare(SyncFunctionComponent(name) { args -> body(args[0] as P0, args[1] as P1) })
 
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent =
-    AsyncFunctionComponent(name)
+    declare(AsyncFunctionComponent(name) { _ -> body() })
 
   inline fun <reified R> AsyncFunction(name: String, crossinline body: () -> R): AsyncFunctionComponent =
-    AsyncFunctionComponent(name)
+    declare(AsyncFunctionComponent(name) { _ -> body() })
 
   inline fun <reified R, reified P0> AsyncFunction(
     name: String,
     crossinline body: (p0: P0) -> R
-  ): AsyncFunctionComponent = AsyncFunctionComponent(name)
+  ): AsyncFunctionComponent = declare(AsyncFunctionComponent(name) { args -> body(args[0] as P0) })
 
   inline fun <reified R, reified P0, reified P1> AsyncFunction(
     name: String,
     crossinline body: (p0: P0, p1: P1) -> R
-  ): AsyncFunctionComponent = AsyncFunctionComponent(name)
+  ): AsyncFunctionComponent = declare(AsyncFunctionComponent(name) { args -> body(args[0] as P0, args[1] as P1) })
 
   @JvmName("AsyncFunctionWithPromise")
   inline fun <reified R, reified P0> AsyncFunction(
     name: String,
     crossinline body: (p0: P0, p1: Promise) -> R
-  ): AsyncFunctionComponent = AsyncFunctionComponent(name)
+  ): AsyncFunctionComponent = declare(AsyncFunctionComponent(name) { args -> body(args[0] as P0, args[1] as Promise) })
 
   inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(
     name: String,
     crossinline body: (p0: P0, p1: P1, p2: P2) -> R
-  ): AsyncFunctionComponent = AsyncFunctionComponent(name)
+  ): AsyncFunctionComponent = declare(AsyncFunctionComponent(name) { args -> body(args[0] as P0, args[1] as P1, args[2] as P2) })
 
   @JvmName("AsyncFunctionWithPromise")
   inline fun <reified R, reified P0, reified P1> AsyncFunction(
     name: String,
     crossinline body: (p0: P0, p1: P1, p2: Promise) -> R
-  ): AsyncFunctionComponent = AsyncFunctionComponent(name)
+  ): AsyncFunctionComponent = declare(AsyncFunctionComponent(name) { args -> body(args[0] as P0, args[1] as P1, args[2] as Promise) })
 }
