@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { allElements, elements, finding, xmlResource } from './xml.mjs';
+import { allElements, elements, finding, name, permissionsOf, xmlResource } from './xml.mjs';
 
 /** @type {typeof import('expo/config-plugins')} */
 const configPlugins = createRequire(import.meta.url)('expo/config-plugins');
@@ -52,6 +52,17 @@ export async function hardeningFindings(app, manifest) {
     finding(
       attr('debuggable') !== 'true',
       `android:debuggable=${JSON.stringify(attr('debuggable') ?? null)} in the main manifest`,
+    ),
+  );
+
+  // The login screen's lock on the remembered password shows the system's biometric prompt.
+  const biometric = permissionsOf(manifest).some(
+    (permission) => name(permission) === 'android.permission.USE_BIOMETRIC',
+  );
+  findings.push(
+    finding(
+      biometric,
+      `android.permission.USE_BIOMETRIC ${biometric ? 'is' : 'is not'} requested, for the password lock's prompt`,
     ),
   );
 
