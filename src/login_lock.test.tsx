@@ -20,6 +20,8 @@ afterEach(() => {
 });
 
 const lockSwitch = () => screen.getByRole('switch', { name: 'Kunci dengan sidik jari' });
+/** Whether the switch says the lock is on, as a screen reader hears it. */
+const switchOn = () => lockSwitch().props.accessibilityState.checked;
 const usernameField = () => screen.getByLabelText('Masukkan Username');
 const passwordField = () => screen.getByLabelText('Masukkan Password');
 const masuk = () => screen.getByRole('button', { name: 'MASUK' });
@@ -56,9 +58,9 @@ describe('the lock switch', () => {
   ] as const)('is offered with %s, off, as "%s"', async (kind, label) => {
     fakes.credentialLock.offer = kind;
     await renderApp(fakes);
-    expect(screen.getByRole('switch', { name: label }).props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByRole('switch', { name: label }).props.accessibilityState.checked).toBe(
+      false,
+    );
   });
 
   it('is absent where the phone offers no lock, and the start is as without it', async () => {
@@ -87,7 +89,7 @@ describe('turning the lock on', () => {
     expect(fakes.credentialStorage.locked).toEqual(new Set(['loginPassword']));
     expect(fakes.credentialStorage.values.get('loginPassword')).toBe('s3cret');
     expect(lockPreference()).toBe(true);
-    expect(lockSwitch().props.accessibilityState.checked).toBe(true);
+    expect(switchOn()).toBe(true);
   });
 
   it('with nothing stored asks nothing, and the next MASUK stores the pair locked', async () => {
@@ -120,7 +122,7 @@ describe('turning the lock on', () => {
     expect(fakes.credentialStorage.locked.size).toBe(0);
     expect(fakes.credentialStorage.values.get('loginPassword')).toBe('s3cret');
     expect(lockPreference()).toBeUndefined();
-    expect(lockSwitch().props.accessibilityState.checked).toBe(false);
+    expect(switchOn()).toBe(false);
     expect(fakes.devLog.lines).toHaveLength(logLines);
   });
 
@@ -152,7 +154,7 @@ describe('a start with the lock on', () => {
     await flush();
     expect(passwordField().props.value).toBe('s3cret');
     expect(masuk().props.accessibilityState).toMatchObject({ disabled: false });
-    expect(lockSwitch().props.accessibilityState.checked).toBe(true);
+    expect(switchOn()).toBe(true);
     expect(message()).toBeUndefined();
   });
 
@@ -199,7 +201,7 @@ describe('a start with the lock on', () => {
     expect(usernameField().props.value).toBe('alice');
     expect(passwordField().props.value).toBe('');
     expect(lockPreference()).toBe(false);
-    expect(lockSwitch().props.accessibilityState.checked).toBe(false);
+    expect(switchOn()).toBe(false);
 
     // Signing in again stores the pair as before the lock.
     fireEvent.changeText(passwordField(), 'n3w-pass');
@@ -269,7 +271,7 @@ describe('turning the lock off', () => {
     expect(message()).toBe(text);
     expect(fakes.credentialStorage.locked.has('loginPassword')).toBe(true);
     expect(lockPreference()).toBe(true);
-    expect(lockSwitch().props.accessibilityState.checked).toBe(true);
+    expect(switchOn()).toBe(true);
   });
 
   it('a refused plain write leaves the password locked and the lock on', async () => {

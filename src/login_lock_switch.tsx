@@ -18,9 +18,10 @@ export function LoginLockSwitch({ lock }: { lock: LoginLock }) {
   const label = LABELS[lock.kind ?? 'biometrics'];
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: lock.on, disabled: lock.busy }}
+      role="switch"
+      aria-label={label}
+      aria-checked={lock.on}
+      aria-disabled={lock.busy}
       disabled={lock.busy}
       onPress={() => lock.setOn(!lock.on)}
       style={styles.row}
