@@ -7,6 +7,7 @@ import { usePlatform } from '../services';
 
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker, sameSecret } from './evaluation_tracker';
+import { useNativePull } from './native_pull';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import { PageLoads } from './page_loads';
@@ -45,6 +46,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     return { origins, token, bridgeScript: origins && nativeBridgeScript(token, origins) };
   });
   const canGoBack = useRef(false);
+  const pull = useNativePull(props.pullToReload, () => ref.current?.reload());
 
   const [{ controller, handlers, evaluations, loads }] = useState(() => {
     const handlers = new Map<string, MessageHandler>();
@@ -84,6 +86,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     if (loads.started(url, loading)) events.onLoadStart(controller, url);
   };
   const onLoad = (url: string) => {
+    pull.loadEnded();
     if (shown.refused(url)) return;
     // A site page's finish counts once the document has answered an (empty) run, which only a
     // document of the site's origins does.
@@ -94,6 +97,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     });
   };
   const onError = (url: string) => {
+    pull.loadEnded();
     if (shown.refused(url) || !loads.error()) return;
     shown.loadFailed();
     events.onLoadFailed(controller, url);
@@ -113,7 +117,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     }
   };
 
-  return (
+  return pull.around(
     <WebView
       key={shown.key}
       ref={ref}
@@ -133,6 +137,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
         events.onHttpError(controller, e.url, e.statusCode);
       }}
       onLoad={(e) => onLoad(e.nativeEvent.url)}
+      onScroll={props.pullToReload === undefined ? undefined : pull.onScroll}
       onError={(e) => onError(e.nativeEvent.url)}
       onNavigationStateChange={(state) => {
         if (shown.visited(state.url)) canGoBack.current = state.canGoBack;
@@ -158,7 +163,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
       lackPermissionToDownloadMessage="Berkas tidak dapat diunduh tanpa izin penyimpanan."
       mixedContentMode={__DEV__ ? 'compatibility' : 'never'}
       webviewDebuggingEnabled={__DEV__}
-    />
+    />,
   );
 }
 
