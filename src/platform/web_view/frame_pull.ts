@@ -29,9 +29,9 @@ export function pullMayStart(w: Window, target: EventTarget | null): boolean {
 
 /**
  * Pull down to reload in the browser build's frame: touches in the frame's document (reached
- * from the app, since it is of the app's origin) that start at the page's top and move mainly
- * down, unless the page takes the move itself (`preventDefault`), pull the indicator along; let
- * go past the distance, they reload the page. On only while `enabled`.
+ * from the app, since it is of the app's origin) that start at the page's top and first move
+ * down more than sideways pull the indicator along, unless the page takes a move itself
+ * (`preventDefault`); let go past the distance, they reload the page. On only while `enabled`.
  */
 export function useFramePull(enabled: boolean, reload: () => void) {
   const [pulled, setPulled] = useState(0);
@@ -42,53 +42,46 @@ export function useFramePull(enabled: boolean, reload: () => void) {
   /** Listens in a newly loaded document of the frame; its listeners end with it. */
   const watch = (w: Window) => {
     let start: { x: number; y: number } | null = null;
-    let pulling = false;
     let distance = 0;
-    const end = () => {
-      const reloads = pulling && distance >= PULL_TO_RELOAD_DISTANCE;
+    // The last move seen: by the next event all of the page's handlers have had it, including
+    // those that the page added after these, so its `defaultPrevented` is final then.
+    let lastMove: Event | null = null;
+    const stop = () => {
       start = null;
-      pulling = false;
+      lastMove = null;
+      distance = 0;
       setPulled(0);
-      if (!reloads) return;
-      setReloading(true);
-      reload();
     };
+    const pageTookIt = () => lastMove?.defaultPrevented === true;
     w.addEventListener('touchstart', (event) => {
       const touch = event.touches[0];
       const { enabled, reloading } = live();
-      start =
-        enabled &&
-        !reloading &&
-        event.touches.length === 1 &&
-        touch &&
-        pullMayStart(w, event.target)
-          ? { x: touch.clientX, y: touch.clientY }
-          : null;
+      stop();
+      if (!enabled || reloading || event.touches.length !== 1 || !touch) return;
+      if (pullMayStart(w, event.target)) start = { x: touch.clientX, y: touch.clientY };
     });
     w.addEventListener('touchmove', (event) => {
       const touch = event.touches[0];
       if (!start || !touch) return;
       const dx = touch.clientX - start.x;
       const dy = touch.clientY - start.y;
-      // The page's own handlers ran first: a move the page took, or one that goes sideways or
-      // up before it goes down, is the page's.
-      if (event.defaultPrevented || (!pulling && (dy <= 0 || Math.abs(dx) >= dy))) {
-        start = null;
-        if (pulling) {
-          pulling = false;
-          setPulled(0);
-        }
+      // A move that the page took, or a first move that goes sideways or up, is the page's.
+      if (pageTookIt() || (distance === 0 && (dy <= 0 || Math.abs(dx) >= dy))) {
+        stop();
         return;
       }
-      pulling = true;
-      distance = Math.max(dy, 0);
+      lastMove = event;
+      distance = Math.max(dy, 1);
       setPulled(distance);
     });
-    w.addEventListener('touchend', end);
-    w.addEventListener('touchcancel', () => {
-      distance = 0;
-      end();
+    w.addEventListener('touchend', () => {
+      const reloads = start !== null && !pageTookIt() && distance >= PULL_TO_RELOAD_DISTANCE;
+      stop();
+      if (!reloads) return;
+      setReloading(true);
+      reload();
     });
+    w.addEventListener('touchcancel', stop);
   };
 
   return { pulled, reloading, watch, loadEnded: () => setReloading(false) };
