@@ -50,7 +50,9 @@ export interface Pair {
 }
 
 /** The pair in the encrypted storage, when it holds both entries. */
-export async function readStoredPair({ credentialStorage }: LoginStorageServices): Promise<Pair | null> {
+export async function readStoredPair({
+  credentialStorage,
+}: LoginStorageServices): Promise<Pair | null> {
   const username = await credentialStorage.getItem(USERNAME_KEY);
   const password = await credentialStorage.getItem(PASSWORD_KEY);
   return username !== null && password !== null ? { username, password } : null;
