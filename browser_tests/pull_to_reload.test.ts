@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 
-import { openApp, openRtpPage, type AppPage } from './support/app_page';
+import { openApp, openRtpPage, waitForSitePage, type AppPage } from './support/app_page';
 import { launchChromium } from './support/chromium';
 
 /**
@@ -20,9 +20,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Each load of the RTP page counts itself in the frame's session storage. */
-const COUNT_LOADS = `if (location.pathname.endsWith('/site/rtp.html'))
-  sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') || 0) + 1));`;
+/** Each load of a site page counts itself in the session storage, by its path. */
+const COUNT_LOADS = `if (location.pathname.startsWith('/site/')) {
+  const key = 'loads ' + location.pathname;
+  sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) || 0) + 1));
+}`;
 
 async function openOnTouchPhone(): Promise<{ page: Page; frame: Frame; touch: CDPSession }> {
   if (!browser) throw new Error('Chromium did not start');
@@ -50,7 +52,15 @@ const frameEntries = (frame: Frame) =>
     return { urls: navigation.entries().map((e) => e.url), at: navigation.currentEntry.index };
   });
 
-const loads = (frame: Frame) => frame.evaluate(() => Number(sessionStorage.getItem('loads')));
+const loads = (frame: Frame) =>
+  frame.evaluate(() => Number(sessionStorage.getItem(`loads ${location.pathname}`)));
+
+/** Waits until the page in `frame` has loaded more often than `count` times. */
+const loadedMoreThan = (frame: Frame, count: number) =>
+  frame.waitForFunction(
+    (n) => Number(sessionStorage.getItem(`loads ${location.pathname}`)) > n,
+    count,
+  );
 
 /**
  * A finger put down at (x, y), moved `dy` down in steps, and let go; for a pull the app takes,
@@ -83,7 +93,7 @@ async function pullAtTopReloads(page: Page, frame: Frame, touch: CDPSession) {
   await frame.evaluate(() => scrollTo(0, 0));
   await page.getByTestId('pull-to-reload').waitFor({ state: 'hidden' });
   await pull(page, touch, 180, 200, 150, true);
-  await frame.waitForFunction((count) => Number(sessionStorage.getItem('loads')) > count, before);
+  await loadedMoreThan(frame, before);
   await appListens(frame);
   await page.getByTestId('pull-to-reload').waitFor({ state: 'hidden' });
   // Reloaded in place: the frame's back list is as it was (the tab's own may grow meanwhile by
@@ -97,7 +107,7 @@ describe('pull down to reload in the web build', () => {
     const { page, frame, touch } = await openOnTouchPhone();
     const before = await loads(frame);
     await pull(page, touch, 180, 200, 150, true);
-    await frame.waitForFunction((count) => Number(sessionStorage.getItem('loads')) > count, before);
+    await loadedMoreThan(frame, before);
     expect((await loads(frame)) - before).toBe(1);
     // The reloaded page is the app's again: a second pull reloads it too.
     await appListens(frame);
@@ -142,5 +152,20 @@ describe('pull down to reload in the web build', () => {
     await frame.evaluate(tearDown);
     expect(await pullAtTopReloads(page, frame, touch)).toBe(1);
     expect((await loads(frame)) - before).toBe(1);
+  });
+
+  it('reloads the plain web page from a pull at its top, and leaves the site page below as it was', async () => {
+    const { page, frame: site, touch } = await openOnTouchPhone();
+    const siteLoads = await loads(site);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Korvessa' }).click();
+    const plain = await waitForSitePage(page, '/site/index.html');
+    // The app has heard the plain page's load: its progress line is gone.
+    await page.getByTestId('load-progress').waitFor({ state: 'detached' });
+    const before = await loads(plain);
+    await pull(page, touch, 180, 200, 150, true);
+    await loadedMoreThan(plain, before);
+    expect((await loads(plain)) - before).toBe(1);
+    expect(await loads(site)).toBe(siteLoads);
   });
 });
