@@ -193,6 +193,15 @@ describe('a start with the lock on', () => {
     },
   );
 
+  it('with the store failing says so and asks nothing', async () => {
+    storeLocked();
+    fakes.credentialStorage.readError = new Error('storage gone');
+    await renderApp(fakes);
+    expect(message()).toBe(LOCK_MESSAGES.openFailed);
+    expect(fakes.credentialLock.prompts).toEqual([]);
+    expect(fakes.devLog.lines).toEqual(['Error loading login data: storage gone']);
+  });
+
   it('with the key dropped by the system says so, turns the lock off and keeps the user name', async () => {
     storeLocked();
     fakes.credentialLock.invalidated = true;
@@ -246,6 +255,24 @@ describe('MASUK with the lock on', () => {
     expect(message()).toBe(LOCK_MESSAGES.saveCancelled);
     expect(fakes.credentialStorage.values.get('loginPassword')).toBe('s3cret');
     expect(currentRoute()?.params).toMatchObject({ password: 'n3w-pass' });
+  });
+});
+
+describe('MASUK with the lock on and a failing store', () => {
+  it('says so when the user name cannot be written after the new password', async () => {
+    storeLocked();
+    await renderApp(fakes);
+    fakes.credentialStorage.failingWrites.add('loginUsername');
+    fireEvent.changeText(usernameField(), 'bob');
+    fireEvent.changeText(passwordField(), 'n3w-pass');
+    fireEvent.press(masuk());
+    await flush();
+    expect(message()).toBe(LOCK_MESSAGES.saveFailed);
+    expect(fakes.devLog.lines).toEqual([
+      'Error in the password lock: write of loginUsername refused',
+    ]);
+    // The sign-in goes on with the typed pair.
+    expect(currentRoute()?.params).toMatchObject({ username: 'bob', password: 'n3w-pass' });
   });
 });
 

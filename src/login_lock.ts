@@ -100,7 +100,7 @@ export async function loadLockedLoginData(
     username = await services.credentialStorage.getItem(USERNAME_KEY);
   } catch (error) {
     services.devLog.log(`Error loading login data: ${errorText(error)}`);
-    return { on: true, known: 'unknown' };
+    return { on: true, known: 'unknown', message: LOCK_MESSAGES.openFailed };
   }
   if (username === null) return { on: true, known: null };
   usernameController.setText(username);
