@@ -77,6 +77,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#0b1e3a' },
       ],
       ['expo-secure-store', { configureAndroidBackup: true }],
+      // The login screen's lock on the remembered password: USE_BIOMETRIC for the system's prompt.
+      [
+        'expo-local-authentication',
+        { faceIDPermission: 'Izinkan Korvessa memakai Face ID untuk membuka password Anda.' },
+      ],
       'expo-web-browser',
       // Runs after the two plugins below have written their <meta-data> (mods run last-first).
       './plugins/with_notification_metadata',

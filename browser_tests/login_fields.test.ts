@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { withAppPage } from './support/app_page';
+import { signIn, withAppPage } from './support/app_page';
 
 const appPage = withAppPage();
 
@@ -28,4 +28,18 @@ describe.each(['Masukkan Username', 'Masukkan Password'])('the empty field %s', 
     await page.keyboard.type('ab');
     expect(await field.inputValue()).toBe('ab');
   });
+});
+
+it('the web build offers no lock on the remembered password', async () => {
+  const { page } = appPage();
+  await signIn(page, 'demo', 'korvessa123');
+  await page.reload();
+  // The remembered pair is in the fields: the login screen's start has run.
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLInputElement>('[aria-label="Masukkan Password"]')?.value ===
+      'korvessa123',
+  );
+  expect(await page.getByRole('switch').count()).toBe(0);
+  expect(await page.getByText(/^Kunci dengan/).count()).toBe(0);
 });

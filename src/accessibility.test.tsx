@@ -98,6 +98,23 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
         'RTP Korvessa',
       ],
     ],
+    [
+      'the login screen on a phone with a fingerprint',
+      async () => {
+        fakes.credentialLock.offer = 'fingerprint';
+        await renderApp(fakes);
+      },
+      [
+        'Masukkan Username',
+        'Masukkan Password',
+        'Tampilkan password',
+        'Kunci dengan sidik jari',
+        'MASUK',
+        'Claim Bonus',
+        'Admin Korvessa',
+        'RTP Korvessa',
+      ],
+    ],
     ['the site web view', () => openSite(), ['Kembali']],
     [
       'the site web view after a failed load',

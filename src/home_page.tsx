@@ -14,11 +14,12 @@ import {
 import { AppIconWidget } from './app_icon_widget';
 import { CustomAppBar } from './custom_app_bar';
 import { unawaited } from './errors';
-import { loadLoginData, saveLoginData } from './login_storage';
+import { LoginLockSwitch } from './login_lock_switch';
 import { messengerNamed } from './messengers';
 import { usePlatform } from './platform/services';
 import { usePreparedSite } from './prepared_site';
 import type { ScreenProps } from './routes';
+import { useLoginLock } from './use_login_lock';
 import { AppIcon } from './widgets/app_icon';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
@@ -59,10 +60,11 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const preparedSite = usePreparedSite(navigation, siteUrl, preloadSite);
   const passwordField = useRef<TextInput>(null);
   const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
+  // Start: loads the remembered pair without waiting.
+  const lock = useLoginLock(_usernameController, _passwordController);
 
-  // Start: load the remembered pair without waiting, and float the message after the first frame.
+  // Start: float the message after the first frame.
   useEffect(() => {
-    unawaited(loadLoginData(services, _usernameController, _passwordController), services.devLog);
     if (message === undefined) return;
     const frame = requestAnimationFrame(() => showFloatingMessage(overlay, message));
     return () => cancelAnimationFrame(frame);
@@ -71,7 +73,8 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   }, []);
 
   const onLogin = async () => {
-    await saveLoginData(services, _usernameController.text, _passwordController.text);
+    if (lock.busy) return;
+    await lock.save(_usernameController.text, _passwordController.text);
     navigation.push('WebViewStack', {
       url: siteUrl,
       username: _usernameController.text,
@@ -145,9 +148,13 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
               </Pressable>
             }
           />
+          <LoginLockSwitch lock={lock} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="MASUK"
+            // Waits while the system's prompt for the remembered password is open.
+            disabled={lock.busy}
+            accessibilityState={{ disabled: lock.busy }}
             onPress={() => unawaited(onLogin(), services.devLog)}
             onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}

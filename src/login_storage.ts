@@ -2,8 +2,8 @@ import { errorText } from './errors';
 import type { AppServices } from './platform/app_services';
 import type { TextController } from './widgets/text_controller';
 
-const USERNAME_KEY = 'loginUsername';
-const PASSWORD_KEY = 'loginPassword';
+export const USERNAME_KEY = 'loginUsername';
+export const PASSWORD_KEY = 'loginPassword';
 const LEGACY_FILE = '/login_data.txt';
 
 /** The services the remembered pair is kept and read with. */
@@ -44,12 +44,15 @@ export async function saveLoginData(
   await credentialStorage.setItem(PASSWORD_KEY, password);
 }
 
-interface Pair {
+export interface Pair {
   username: string;
   password: string;
 }
 
-async function readStoredPair({ credentialStorage }: LoginStorageServices): Promise<Pair | null> {
+/** The pair in the encrypted storage, when it holds both entries. */
+export async function readStoredPair({
+  credentialStorage,
+}: LoginStorageServices): Promise<Pair | null> {
   const username = await credentialStorage.getItem(USERNAME_KEY);
   const password = await credentialStorage.getItem(PASSWORD_KEY);
   return username !== null && password !== null ? { username, password } : null;

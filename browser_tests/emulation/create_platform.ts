@@ -5,6 +5,7 @@ import { createPlatform as createWebPlatform } from '../../src/platform/create_p
 import { lazyNativeWebView } from '../../src/platform/web_view/lazy_native';
 
 import { deviceAppLauncher, deviceLinkOpener } from './device_stand_in';
+import { deviceCredentialLock, unlockingWrites } from './lock_stand_in';
 
 // The app's Android runtime parses addresses with Expo's URL (whatwg-url-minimum: a non-ASCII
 // host stays as typed), not with the browser's.
@@ -12,11 +13,19 @@ Object.assign(globalThis, { URL: RuntimeURL, URLSearchParams: RuntimeURLSearchPa
 
 /**
  * The web build's services (the browser's online and offline events standing in for the
- * system's network state), with the Android web view adapter in place of the iframe one and a
- * stand-in for the phone's other apps.
+ * system's network state), with the Android web view adapter in place of the iframe one and
+ * stand-ins for the phone's other apps and its biometric lock.
  */
 export function createPlatform(): AppServices {
   const web = createWebPlatform();
   const WebView = lazyNativeWebView(web.devLog);
-  return { ...web, linkOpener: deviceLinkOpener, appLauncher: deviceAppLauncher, WebView };
+  const credentialStorage = unlockingWrites(web.credentialStorage);
+  return {
+    ...web,
+    credentialStorage,
+    credentialLock: deviceCredentialLock(web.credentialStorage),
+    linkOpener: deviceLinkOpener,
+    appLauncher: deviceAppLauncher,
+    WebView,
+  };
 }

@@ -55,6 +55,17 @@ export async function hardeningFindings(app, manifest) {
     ),
   );
 
+  // The login screen's lock on the remembered password shows the system's biometric prompt.
+  const biometric = permissionsOf(manifest).some(
+    (permission) => name(permission) === 'android.permission.USE_BIOMETRIC',
+  );
+  findings.push(
+    finding(
+      biometric,
+      `android.permission.USE_BIOMETRIC ${biometric ? 'is' : 'is not'} requested, for the password lock's prompt`,
+    ),
+  );
+
   const store = secureStoreFileName(app);
   if (!store)
     findings.push(finding(false, 'cannot tell which file expo-secure-store keeps its values in'));

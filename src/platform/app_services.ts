@@ -2,6 +2,7 @@ import type { BuildSettings } from '../build_settings';
 
 import type { AppLauncher } from './app_launcher/types';
 import type { ForegroundWatch } from './app_state/types';
+import type { CredentialLock } from './credential_lock/types';
 import type { CredentialStorage } from './credential_storage/types';
 import type { DevLog } from './dev_log/types';
 import type { ExternalFiles } from './external_files/types';
@@ -20,6 +21,7 @@ export interface AppServices {
   devLog: DevLog;
   launchScreen: LaunchScreen;
   credentialStorage: CredentialStorage;
+  credentialLock: CredentialLock;
   externalFiles: ExternalFiles;
   preferences: Preferences;
   linkOpener: LinkOpener;

@@ -2,6 +2,7 @@ import { buildSettingsFromConfig } from './app_config';
 import { nativeAppLauncher } from './app_launcher/native';
 import type { AppServices } from './app_services';
 import { appStateForegroundWatch } from './app_state/react_native';
+import { secureStoreCredentialLock } from './credential_lock/native';
 import { secureStoreCredentials } from './credential_storage/native';
 import { consoleLog } from './dev_log/console_log';
 import { nativeExternalFiles } from './external_files/native';
@@ -20,6 +21,7 @@ export function createPlatform(): AppServices {
     devLog: consoleLog,
     launchScreen: expoSplashScreen,
     credentialStorage: secureStoreCredentials,
+    credentialLock: secureStoreCredentialLock,
     externalFiles: nativeExternalFiles,
     preferences: mmkvPreferences,
     linkOpener: nativeLinkOpener,

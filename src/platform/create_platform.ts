@@ -5,6 +5,7 @@ import { buildSettingsFromConfig, isDevelopmentBuild } from './app_config';
 import { noAppsLauncher } from './app_launcher/web';
 import type { AppServices } from './app_services';
 import { appStateForegroundWatch } from './app_state/react_native';
+import { noCredentialLock } from './credential_lock/web';
 import { browserEncryptedCredentials } from './credential_storage/web';
 import { consoleLog } from './dev_log/console_log';
 import { webExternalFiles } from './external_files/web';
@@ -26,6 +27,7 @@ export function createPlatform(): AppServices {
     devLog: consoleLog,
     launchScreen: noLaunchScreen,
     credentialStorage: browserEncryptedCredentials,
+    credentialLock: noCredentialLock,
     externalFiles: webExternalFiles,
     preferences: localStoragePreferences,
     linkOpener: browserLinkOpener,

@@ -22,7 +22,12 @@ export function WebPage({ route }: ScreenProps<'WebPage'>) {
     <View style={[styles.page, safeSides]}>
       {slimWebAppBar}
       <View style={styles.body}>
-        <WebView testID="plain-web-view" initialUrl={route.params.url} {...load.events} />
+        <WebView
+          testID="plain-web-view"
+          initialUrl={route.params.url}
+          pullToReload
+          {...load.events}
+        />
         <LoadProgressLine progress={load.status.progress} />
         {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
       </View>

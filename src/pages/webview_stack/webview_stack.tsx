@@ -63,6 +63,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
           testID="site-web-view"
           initialUrl={url}
           siteOrigins={origins}
+          pullToReload
           onCreated={(controller) => {
             _webViewController.current = controller;
             controller.addMessageHandler('NotifyChannel', onNotifyChannel);

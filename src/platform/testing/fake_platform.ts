@@ -2,6 +2,7 @@ import { readBuildSettings } from '../../build_settings_schema/read';
 import { FakeAppLauncher } from '../app_launcher/fake';
 import type { AppServices } from '../app_services';
 import { FakeForegroundWatch } from '../app_state/fake';
+import { FakeCredentialLock } from '../credential_lock/fake';
 import { FakeCredentialStorage } from '../credential_storage/fake';
 import { FakeDevLog } from '../dev_log/fake';
 import { FakeExternalFiles } from '../external_files/fake';
@@ -19,6 +20,7 @@ export interface FakePlatform extends AppServices {
   devLog: FakeDevLog;
   launchScreen: FakeLaunchScreen;
   credentialStorage: FakeCredentialStorage;
+  credentialLock: FakeCredentialLock;
   externalFiles: FakeExternalFiles;
   preferences: FakePreferences;
   linkOpener: FakeLinkOpener;
@@ -36,11 +38,13 @@ export interface FakePlatform extends AppServices {
 export function createFakePlatform(): FakePlatform {
   const webViews = new FakeWebViewHub();
   const pushJournal: string[] = [];
+  const credentialStorage = new FakeCredentialStorage();
   return {
     buildSettings: readBuildSettings({}, false),
     devLog: new FakeDevLog(),
     launchScreen: new FakeLaunchScreen(),
-    credentialStorage: new FakeCredentialStorage(),
+    credentialStorage,
+    credentialLock: new FakeCredentialLock(credentialStorage),
     externalFiles: new FakeExternalFiles(),
     preferences: new FakePreferences(),
     linkOpener: new FakeLinkOpener(),

@@ -1,5 +1,6 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { renderWithServices } from '../../testing/render_app';
 import { FakeNetworkWatch } from '../network_state/fake';
@@ -17,8 +18,10 @@ interface MockWebView {
     onMessage?(event: unknown): void;
     onHttpError?(event: unknown): void;
     onLoadProgress?(event: unknown): void;
+    onScroll?(event: unknown): void;
   };
   injected: string[];
+  reloads: number;
 }
 
 jest.mock('react-native-webview', () => {
@@ -31,11 +34,15 @@ jest.mock('react-native-webview', () => {
     const view = views.find((v) => v.props.testID === props.testID);
     const latest = props as MockWebView['props'];
     if (view) view.props = latest;
-    else views.push({ props: latest, injected: [] });
+    else views.push({ props: latest, injected: [], reloads: 0 });
     useImperativeHandle(ref, () => ({
       injectJavaScript: (script: string) =>
         views.find((v) => v.props.testID === props.testID)?.injected.push(script),
       goBack: () => {},
+      reload: () => {
+        const reloaded = views.find((v) => v.props.testID === props.testID);
+        if (reloaded) reloaded.reloads += 1;
+      },
     }));
     return null;
   });
@@ -306,5 +313,47 @@ describe('the Android web view adapter', () => {
     // Nothing to ask the page: the finish counts at once.
     expect(calls).toEqual([site]);
     expect(plain.view.injected).toEqual([]);
+  });
+});
+
+describe('pull down to reload on Android', () => {
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+  const scrollTo = (view: MockWebView, y: number) =>
+    act(() => view.props.onScroll?.(event({ contentOffset: { x: 0, y } })));
+
+  it('takes a pull only at the top of the page, and shows the indicator until the reload ends', () => {
+    const { view } = mount({ pullToReload: true });
+    expect(refresh()).toMatchObject({ enabled: true, refreshing: false });
+    scrollTo(view, 240);
+    expect(refresh().enabled).toBe(false);
+    scrollTo(view, 0);
+    expect(refresh().enabled).toBe(true);
+
+    act(() => {
+      refresh().onRefresh();
+    });
+    expect(view.reloads).toBe(1);
+    // No second pull while the page reloads.
+    expect(refresh()).toMatchObject({ enabled: false, refreshing: true });
+    act(() => view.props.onLoad(event({ url: `${site}/index.html` })));
+    expect(refresh()).toMatchObject({ enabled: true, refreshing: false });
+  });
+
+  it('ends the indicator when the reload fails too', () => {
+    const { view } = mount({ pullToReload: true });
+    act(() => {
+      refresh().onRefresh();
+    });
+    act(() => view.props.onError(event({ url: `${site}/index.html`, code: -2 })));
+    expect(refresh().refreshing).toBe(false);
+  });
+
+  it('takes no pull while the screen turns it off, and leaves a view without it as it is', () => {
+    mount({ pullToReload: false });
+    expect(refresh().enabled).toBe(false);
+    screen.unmount();
+    const { view } = mount();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toEqual([]);
+    expect(view.props.onScroll).toBeUndefined();
   });
 });

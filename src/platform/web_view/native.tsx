@@ -7,6 +7,7 @@ import { usePlatform } from '../services';
 
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker, sameSecret } from './evaluation_tracker';
+import { useNativePull } from './native_pull';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import { PageLoads } from './page_loads';
@@ -47,6 +48,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
   const canGoBack = useRef(false);
   // The address the top frame shows, as the last load start (of any kind) said.
   const shownUrl = useRef(initialUrl);
+  const pull = useNativePull(props.pullToReload, () => ref.current?.reload());
 
   const [{ controller, handlers, evaluations, loads }] = useState(() => {
     const handlers = new Map<string, MessageHandler>();
@@ -95,6 +97,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     if (progress === 1 && loads.hasDocument) onLoad(shownUrl.current);
   };
   const onLoad = (url: string) => {
+    pull.loadEnded();
     if (shown.refused(url)) return;
     // A site page's finish counts once the document has answered an (empty) run, which only a
     // document of the site's origins does.
@@ -105,6 +108,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     });
   };
   const onError = (url: string) => {
+    pull.loadEnded();
     if (shown.refused(url) || !loads.error()) return;
     shown.loadFailed();
     events.onLoadFailed(controller, url);
@@ -124,7 +128,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     }
   };
 
-  return (
+  return pull.around(
     <WebView
       key={shown.key}
       ref={ref}
@@ -147,6 +151,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
         events.onHttpError(controller, e.url, e.statusCode);
       }}
       onLoad={(e) => onLoad(e.nativeEvent.url)}
+      onScroll={props.pullToReload === undefined ? undefined : pull.onScroll}
       onError={(e) => onError(e.nativeEvent.url)}
       onNavigationStateChange={(state) => {
         if (shown.visited(state.url)) canGoBack.current = state.canGoBack;
@@ -174,7 +179,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
       lackPermissionToDownloadMessage="Berkas tidak dapat diunduh tanpa izin penyimpanan."
       mixedContentMode={__DEV__ ? 'compatibility' : 'never'}
       webviewDebuggingEnabled={__DEV__}
-    />
+    />,
   );
 }
 

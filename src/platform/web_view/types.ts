@@ -58,6 +58,12 @@ export interface SiteWebViewProps {
    * reports such a load as failed instead.
    */
   onHttpError?: (controller: WebViewController, url: string, statusCode: number) => void;
+  /**
+   * While true, a pull down at the top of the page (one that the page does not scroll or take
+   * itself) shows the refresh indicator and reloads the page, as in a phone's browser. Off when
+   * absent; read at every render, so a screen can turn it off for a while.
+   */
+  pullToReload?: boolean;
   /** How far the top-frame load has come, from 0 to 1 (Android reports steps; web none). */
   onLoadProgress?: (progress: number) => void;
   testID?: string;

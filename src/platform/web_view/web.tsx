@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../services';
 
+import { useFramePull } from './frame_pull';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
+import { PullIndicator } from './pull_indicator';
 import { useReloadOnReconnect } from './reload_on_reconnect';
 import {
   PAGE_BRIDGE_NAME,
@@ -96,6 +99,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   });
 
   const recovery = useReloadOnReconnect(network, foreground, () => controller.reload());
+  const pull = useFramePull(props.pullToReload === true, () => controller.reload());
 
   useEffect(() => {
     events.onCreated(controller);
@@ -127,6 +131,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
     const d = depth.current;
     const wentBack = d.goingBack;
     d.goingBack = false;
+    pull.loadEnded();
     events.onLoadProgress(1);
     if (!reachable(w)) {
       if (!navigator.onLine || (target !== null && sameOriginAsApp(target))) {
@@ -144,6 +149,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
     }
     const url = w.location.href;
     shown.current = url;
+    pull.watch(w);
     w.addEventListener('pagehide', () => {
       events.onLoadStart(controller, '');
       events.onLoadProgress(STARTED_PROGRESS);
@@ -160,16 +166,21 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   };
 
   return (
-    <iframe
-      ref={frame}
-      src={src}
-      data-testid={testID}
-      title="Halaman situs"
-      onLoad={onLoad}
-      style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
-    />
+    <View style={styles.fill}>
+      <iframe
+        ref={frame}
+        src={src}
+        data-testid={testID}
+        title="Halaman situs"
+        onLoad={onLoad}
+        style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
+      />
+      <PullIndicator pulled={pull.pulled} reloading={pull.reloading} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** Whether the app can reach into the frame's document (one of the app's own origin). */
 function reachable(w: FrameWindow): boolean {

@@ -1,0 +1,171 @@
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+
+import { openApp, openRtpPage, waitForSitePage, type AppPage } from './support/app_page';
+import { launchChromium } from './support/chromium';
+
+/**
+ * Pull down to reload in the web build's site web view: a pull at the top of the page reloads
+ * it; a pull that the page scrolls or takes itself does not.
+ */
+let browser: Browser | undefined;
+let app: AppPage | undefined;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+
+/** Each load of a site page counts itself in the session storage, by its path. */
+const COUNT_LOADS = `if (location.pathname.startsWith('/site/')) {
+  const key = 'loads ' + location.pathname;
+  sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) || 0) + 1));
+}`;
+
+async function openOnTouchPhone(): Promise<{ page: Page; frame: Frame; touch: CDPSession }> {
+  if (!browser) throw new Error('Chromium did not start');
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+  });
+  await context.addInitScript({ content: COUNT_LOADS });
+  app = await openApp(browser, context);
+  const { page } = app;
+  const frame = await openRtpPage(page);
+  await appListens(frame);
+  return { page, frame, touch: await context.newCDPSession(page) };
+}
+
+/** The app has taken the frame's page in (its bridge is there, defined at the same time). */
+const appListens = (frame: Frame) => frame.waitForFunction(() => 'appBridge' in window);
+
+/** The frame's own entries of the tab's history, and which one it shows. */
+const frameEntries = (frame: Frame) =>
+  frame.evaluate(() => {
+    const { navigation } = window as unknown as {
+      navigation: { entries(): { url: string }[]; currentEntry: { index: number } };
+    };
+    return { urls: navigation.entries().map((e) => e.url), at: navigation.currentEntry.index };
+  });
+
+const loads = (frame: Frame) =>
+  frame.evaluate(() => Number(sessionStorage.getItem(`loads ${location.pathname}`)));
+
+/** Waits until the page in `frame` has loaded more often than `count` times. */
+const loadedMoreThan = (frame: Frame, count: number) =>
+  frame.waitForFunction(
+    (n) => Number(sessionStorage.getItem(`loads ${location.pathname}`)) > n,
+    count,
+  );
+
+/**
+ * A finger put down at (x, y), moved `dy` down in steps, and let go; for a pull the app takes,
+ * once the indicator follows it.
+ */
+async function pull(
+  page: Page,
+  touch: CDPSession,
+  x: number,
+  y: number,
+  dy: number,
+  taken: boolean,
+) {
+  const point = (at: number) => [{ x, y: at }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let step = 1; step <= 6; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(y + (dy * step) / 6),
+    });
+  }
+  if (taken) await page.getByTestId('pull-to-reload').waitFor();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A pull at the top of the page: the indicator, then the page again, in place. */
+async function pullAtTopReloads(page: Page, frame: Frame, touch: CDPSession) {
+  const before = await loads(frame);
+  const backList = await frameEntries(frame);
+  await frame.evaluate(() => scrollTo(0, 0));
+  await page.getByTestId('pull-to-reload').waitFor({ state: 'hidden' });
+  await pull(page, touch, 180, 200, 150, true);
+  await loadedMoreThan(frame, before);
+  await appListens(frame);
+  await page.getByTestId('pull-to-reload').waitFor({ state: 'hidden' });
+  // Reloaded in place: the frame's back list is as it was (the tab's own may grow meanwhile by
+  // the app's back guard).
+  expect(await frameEntries(frame)).toEqual(backList);
+  return (await loads(frame)) - before;
+}
+
+describe('pull down to reload in the web build', () => {
+  it('at the top of the page shows the indicator and reloads the page once', async () => {
+    const { page, frame, touch } = await openOnTouchPhone();
+    const before = await loads(frame);
+    await pull(page, touch, 180, 200, 150, true);
+    await loadedMoreThan(frame, before);
+    expect((await loads(frame)) - before).toBe(1);
+    // The reloaded page is the app's again: a second pull reloads it too.
+    await appListens(frame);
+    expect(await pullAtTopReloads(page, frame, touch)).toBe(1);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a page scrolled down',
+      `document.body.style.minHeight = '3000px'; scrollTo(0, 600);`,
+      `document.body.style.minHeight = '';`,
+    ],
+    [
+      'a horizontal carousel',
+      `const strip = document.createElement('div');
+       strip.id = 'added';
+       strip.style.cssText = 'position:fixed;top:0;left:0;right:0;height:400px;overflow-x:auto';
+       strip.innerHTML = '<div style="width:2000px;height:400px"></div>';
+       document.body.append(strip);`,
+      `document.getElementById('added').remove();`,
+    ],
+    [
+      'a map that pans itself',
+      `const map = document.createElement('div');
+       map.id = 'added';
+       map.style.cssText = 'position:fixed;top:0;left:0;right:0;height:400px;touch-action:none';
+       document.body.append(map);`,
+      `document.getElementById('added').remove();`,
+    ],
+    [
+      'a page that takes the move itself',
+      `window.take = (event) => event.preventDefault();
+       addEventListener('touchmove', window.take, { passive: false });`,
+      `removeEventListener('touchmove', window.take);`,
+    ],
+  ])('leaves %s alone', async (_, setUp, tearDown) => {
+    const { page, frame, touch } = await openOnTouchPhone();
+    const before = await loads(frame);
+    await frame.evaluate(setUp);
+    await pull(page, touch, 180, 200, 150, false);
+    // The pull at the top of the plain page that follows is the only reload since.
+    await frame.evaluate(tearDown);
+    expect(await pullAtTopReloads(page, frame, touch)).toBe(1);
+    expect((await loads(frame)) - before).toBe(1);
+  });
+
+  it('reloads the plain web page from a pull at its top, and leaves the site page below as it was', async () => {
+    const { page, frame: site, touch } = await openOnTouchPhone();
+    const siteLoads = await loads(site);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Korvessa' }).click();
+    const plain = await waitForSitePage(page, '/site/index.html');
+    // The app has heard the plain page's load: its progress line is gone.
+    await page.getByTestId('load-progress').waitFor({ state: 'detached' });
+    const before = await loads(plain);
+    await pull(page, touch, 180, 200, 150, true);
+    await loadedMoreThan(plain, before);
+    expect((await loads(plain)) - before).toBe(1);
+    expect(await loads(site)).toBe(siteLoads);
+  });
+});
