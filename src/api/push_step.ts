@@ -1,3 +1,4 @@
+import { answerWithin } from '../answer_within';
 import { errorText } from '../errors';
 import type { DevLog } from '../platform/dev_log/types';
 
@@ -16,18 +17,17 @@ export async function pushStep(
   step: () => Promise<void>,
   limitMs: number | null = PUSH_STEP_TIMEOUT_MS,
 ): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<number>((resolve) => {
-    if (limitMs !== null) timer = setTimeout(() => resolve(limitMs), limitMs);
-  });
   try {
-    const waited = await Promise.race([step().then(() => null), timedOut]);
-    if (waited !== null) {
-      devLog.log(`Push set-up step "${name}" gave no answer within ${waited / 1000} s`);
+    if (
+      await answerWithin(
+        step().then(() => false),
+        limitMs,
+        true,
+      )
+    ) {
+      devLog.log(`Push set-up step "${name}" gave no answer within ${(limitMs ?? 0) / 1000} s`);
     }
   } catch (error) {
     devLog.log(`Push set-up step "${name}" failed: ${errorText(error)}`);
-  } finally {
-    clearTimeout(timer);
   }
 }

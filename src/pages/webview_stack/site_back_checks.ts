@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState, type RefObject } from 'react';
 
+import { answerWithin } from '../../answer_within';
 import type { WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
 
@@ -44,7 +45,8 @@ export function useSiteBackChecks(
       remove = checks.add(async () => {
         const view = controller.current;
         if (!view) throw new Error('The web view has not been created yet');
-        if (!(await answerWithin(view.canGoBack(), CAN_GO_BACK_TIMEOUT_MS))) return true;
+        if ((await answerWithin(view.canGoBack(), CAN_GO_BACK_TIMEOUT_MS, false)) !== true)
+          return true;
         await view.goBack();
         return false;
       });
@@ -54,21 +56,4 @@ export function useSiteBackChecks(
       remove?.();
     };
   }, [checks, controller]);
-}
-
-/** `answer`'s value, or false when it does not come within `ms`. */
-function answerWithin(answer: Promise<boolean>, ms: number): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    answer.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value === true);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../../build_settings';
+import { errorText } from '../../errors';
 import type { AppLauncher } from '../app_launcher/types';
 import type { DevLog } from '../dev_log/types';
 import { launchLink, storePage } from '../link_opener/launch_link';
@@ -36,8 +37,7 @@ export function handleNavigation(
 ): boolean {
   const decision = decideNavigation(request, services.buildSettings);
   const log = (line: string) => services.devLog.log(`Link not opened: ${pageText(line)}`);
-  const reportFailure = (error: unknown) =>
-    log(error instanceof Error ? error.message : String(error));
+  const reportFailure = (error: unknown) => log(errorText(error));
   if (decision.action !== 'load' && decision.action !== 'block' && !takeWayOut()) {
     log(`this tap has opened something already: ${request.url}`);
     return false;

@@ -1,3 +1,5 @@
+import { errorText } from '../../errors';
+
 import type { MessageHandler, MessageSender } from './types';
 
 /**
@@ -16,6 +18,6 @@ export function dispatchPageCall(
     handler(args, sender);
     return null;
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    return errorText(error);
   }
 }
