@@ -1,6 +1,6 @@
-import { addressKind, type OutsideHostSettings } from '../../messengers';
 import type { AppLauncher } from '../app_launcher/types';
 
+import { addressKind, type OutsideHostSettings } from './address_kind';
 import type { LaunchMode, LinkOpener } from './types';
 import { parseUri, type ParsedUri } from './uri';
 

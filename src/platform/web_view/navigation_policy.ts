@@ -1,4 +1,4 @@
-import { addressKind, type OutsideHostSettings } from '../../messengers';
+import { addressKind, type OutsideHostSettings } from '../link_opener/address_kind';
 import { parseUri, type ParsedUri } from '../link_opener/uri';
 
 import { normalizedOrigin } from './origin';

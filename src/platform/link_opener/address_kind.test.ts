@@ -1,8 +1,10 @@
-import { readBuildSettings } from './build_settings_schema/read';
-import { addressKind, MESSENGERS, messengerNamed } from './messengers';
-import { launchLink } from './platform/link_opener/launch_link';
-import { createFakePlatform } from './platform/testing/fake_platform';
-import { decideNavigation } from './platform/web_view/navigation_policy';
+import { readBuildSettings } from '../../build_settings_schema/read';
+import { messengerNamed } from '../../messengers';
+import { createFakePlatform } from '../testing/fake_platform';
+import { decideNavigation } from '../web_view/navigation_policy';
+
+import { addressKind, MESSENGERS } from './address_kind';
+import { launchLink } from './launch_link';
 
 const settings = readBuildSettings({}, false);
 const store = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
