@@ -59,6 +59,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const preparedSite = usePreparedSite(navigation, siteUrl, preloadSite);
   const passwordField = useRef<TextInput>(null);
   const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
+  const openOnce = useOneSiteScreenPerTap(navigation);
 
   // Start: load the remembered pair without waiting, and float the message after the first frame.
   useEffect(() => {
@@ -70,18 +71,28 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onLogin = async () => {
-    await saveLoginData(services, _usernameController.text, _passwordController.text);
-    navigation.push('WebViewStack', {
-      url: siteUrl,
-      username: _usernameController.text,
-      password: _passwordController.text,
-      ...(preparedSite.current !== undefined && { preparedId: preparedSite.current }),
+  const onLogin = () =>
+    openOnce(async () => {
+      await saveLoginData(services, _usernameController.text, _passwordController.text);
+      navigation.push('WebViewStack', {
+        url: siteUrl,
+        username: _usernameController.text,
+        password: _passwordController.text,
+        ...(preparedSite.current !== undefined && { preparedId: preparedSite.current }),
+      });
     });
-  };
 
   const onRtp = () =>
-    navigation.push('WebViewStack', { url: rtpUrl, username: rtpUsername, password: rtpPassword });
+    unawaited(
+      openOnce(async () =>
+        navigation.push('WebViewStack', {
+          url: rtpUrl,
+          username: rtpUsername,
+          password: rtpPassword,
+        }),
+      ),
+      services.devLog,
+    );
 
   return (
     <View style={styles.page}>
@@ -241,6 +252,32 @@ function LabeledField({ label, controller, inputRef, trailing, ...input }: Label
       {trailing}
     </View>
   );
+}
+
+/**
+ * One site screen per tap: the first tap on MASUK (or Enter, or the RTP shortcut) opens it, and
+ * further taps do nothing until the login screen is the shown one again. A failed opening (the
+ * pair could not be saved) lets the next tap try again.
+ */
+function useOneSiteScreenPerTap(navigation: ScreenProps<'/'>['navigation']) {
+  const opening = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        opening.current = false;
+      }),
+    [navigation],
+  );
+  return async (open: () => Promise<void>) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await open();
+    } catch (error) {
+      opening.current = false;
+      throw error;
+    }
+  };
 }
 
 /**
