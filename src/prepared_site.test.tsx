@@ -71,6 +71,26 @@ describe('the site prepared behind the login screen', () => {
     ]);
   });
 
+  it("only logs a hidden page's messages, with no error to the page, and acts once shown", async () => {
+    const prepared = await loginWithLoadedSite();
+    const messages = ['DepositClicked', 'DepositButtonNotFound', 'LoginFailed'];
+    const answers = messages.map((message) => prepared.callFromPage('NotifyChannel', [message]));
+    await flush();
+    expect(answers).toEqual([null, null, null]);
+    expect(fakes.devLog.lines).toEqual(
+      messages.map((message) => `JavaScript message received: ${message}`),
+    );
+    expect(routeNames()).toEqual(['/']);
+    expect(hiddenRoutes()).toHaveLength(1);
+
+    // The hidden page's deposit click did not count either.
+    await signInWith('alice', 's3cret');
+    expect(prepared.callFromPage('NotifyChannel', ['LoginFailed'])).toBeNull();
+    await flush();
+    expect(routeNames()).toEqual(['/', '/']);
+    expect(screen.getByText('Login gagal')).toBeTruthy();
+  });
+
   it.each([
     [
       'the RTP shortcut',

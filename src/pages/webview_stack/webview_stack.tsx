@@ -38,6 +38,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);
   const exitDialog = useExitConfirmation(navigation);
   const safeSides = useSafeSidesPadding();
+  const firstShown = useFirstShown(navigation);
   // `_scriptInjected` lives in the auto-login: true once a run has been evaluated in a site page.
   // A screen prepared hidden behind the login screen signs in once it is shown, with the pair
   // it is shown with.
@@ -46,13 +47,20 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     password,
     origins,
     devLog,
-    shown: useFirstShown(navigation),
+    shown: firstShown.promise,
     controller: () => _webViewController.current,
     signedIn: rebuild,
   });
   const load = usePageLoadStatus();
   useSiteBackChecks(navigation, _webViewController, exitDialog.ask);
-  const onNotifyChannel = useSiteMessages({ navigation, origins, devLog, exitDialog, rebuild });
+  const onNotifyChannel = useSiteMessages({
+    navigation,
+    origins,
+    devLog,
+    exitDialog,
+    rebuild,
+    shown: firstShown.happened,
+  });
   const pageLoads = useSitePageLoads({ origins, devLog, autoLogin, rebuild });
 
   return (
