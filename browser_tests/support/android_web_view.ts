@@ -27,7 +27,8 @@ import { unawaited } from '../../src/errors';
  *   JavascriptInterface channel) or the sending frame's origin (the WebMessageListener one),
  *   see `messageUrl`;
  * - injectJavaScript: evaluateJavascript in the top frame's current document; goBack; reload;
- *   the canGoBack of each event from the view's history;
+ *   the canGoBack of each event from the view's history; clearHistory (WebView.clearHistory,
+ *   which keeps the entry last committed: the engine's history is cut down to the entry shown);
  * - shouldOverrideUrlLoading: the navigation waits while the app is asked (an event with a lock
  *   identifier, and the request's isForMainFrame() and hasGesture() as `isTopFrame` and
  *   `hasGesture`, which the app's patch of the library adds) and goes ahead only when the
@@ -116,7 +117,8 @@ export interface NativeRecord {
     | 'event'
     /** An event that has reached the app's code. */
     | 'delivered'
-    | 'shouldStart';
+    | 'shouldStart'
+    | 'clearHistory';
   /** The view's address at that moment. */
   url: string;
   detail: string;
@@ -446,6 +448,14 @@ ${ONE_WINDOW}
     } else if (command === 'injectJavaScript' && view) {
       this.note(view, 'injectJavaScript', String(arg));
       this.evaluate(view, String(arg));
+    } else if (command === 'clearHistory' && view) {
+      // One history for the app page and its frames here, as a view's own on a phone: the
+      // entry shown is all that stays.
+      this.note(view, 'clearHistory', view.url);
+      return this.cdp.send('Page.resetNavigationHistory').then(async () => {
+        view.entries = 1;
+        this.historyIndex = (await this.cdp.send('Page.getNavigationHistory')).currentIndex;
+      });
     } else if (command === 'goBack' && view?.frameId) {
       // The engine's own step back, as WebView.goBack: not a script of the page (an error page
       // cannot go back by script).

@@ -19,6 +19,8 @@ export interface SiteMessagesSetup {
   rebuild: () => void;
   /** Whether the screen has been shown: a screen prepared hidden only logs what it hears. */
   shown: () => boolean;
+  /** The site reported a failed login (or a missing deposit button) that the screen acts on. */
+  loginFailed: () => void;
 }
 
 /**
@@ -29,11 +31,12 @@ export interface SiteMessagesSetup {
  * the page's call succeeds all the same.
  */
 export function useSiteMessages(setup: SiteMessagesSetup): MessageHandler {
-  const { navigation, origins, devLog, exitDialog, rebuild, shown } = setup;
+  const { navigation, origins, devLog, exitDialog, rebuild, shown, loginFailed } = setup;
   const _depositClicked = useRef(false);
 
   /** Puts a new login screen with `message` in place of the page on top of the stack. */
   const replaceTopPage = (message: string) => {
+    loginFailed();
     if (exitDialog.visible) {
       // The exit confirmation is the page on top: it closes without an answer, and the new login
       // screen goes above this screen.

@@ -15,6 +15,7 @@ import { useFirstShown } from './first_shown';
 import { LoadErrorPanel } from './load_error_panel';
 import { LoadProgressLine } from './load_progress_line';
 import { usePageLoadStatus } from './page_load_status';
+import { SignInCover } from './sign_in_cover';
 import { useSiteBackChecks } from './site_back_checks';
 import { useSiteMessages } from './site_messages';
 import { siteOrigins } from './site_origins';
@@ -28,7 +29,8 @@ export { AUTO_LOGIN_DELAY_MS } from './auto_login';
  * shortcut menu over it; the web view comes first, in the screen's first render, and the rest
  * of the body one frame later. Its jobs live in hooks of their own: the back checks (the page's
  * history first, then the exit confirmation), the site's messages, the auto-login and what each
- * page load does.
+ * page load does. While the sign-in runs, its cover lies over the page (under the progress line
+ * and the menu); a failed load's panel shows instead.
  */
 export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>) {
   const { url, username, password } = route.params;
@@ -49,7 +51,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     devLog,
     shown: firstShown.promise,
     controller: () => _webViewController.current,
-    signedIn: rebuild,
+    changed: rebuild,
   });
   const load = usePageLoadStatus();
   useSiteBackChecks(navigation, _webViewController, exitDialog.ask);
@@ -60,6 +62,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     exitDialog,
     rebuild,
     shown: firstShown.happened,
+    loginFailed: () => autoLogin.stopCovering(),
   });
   const pageLoads = useSitePageLoads({ origins, devLog, autoLogin, rebuild });
 
@@ -83,11 +86,18 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
             load.events.onLoadStop(controller, loadedUrl);
             unawaited(pageLoads.onLoadStop(controller, loadedUrl, page), devLog);
           }}
-          onLoadFailed={load.events.onLoadFailed}
+          onLoadFailed={(controller) => {
+            load.events.onLoadFailed(controller);
+            pageLoads.onLoadFailed();
+          }}
           onLoadProgress={load.events.onLoadProgress}
-          onHttpError={load.events.onHttpError}
+          onHttpError={(controller, errorUrl) => {
+            load.events.onHttpError(controller, errorUrl);
+            pageLoads.onLoadFailed();
+          }}
         />
         <AfterFirstFrame show={load.status.failed}>
+          {autoLogin.covering() && !load.status.failed && <SignInCover />}
           <LoadProgressLine progress={load.status.progress} />
           {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
           <MyFloatingActionButtons />
