@@ -9,6 +9,8 @@ import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
 import { SIGN_IN_COVER_TEXT } from './sign_in_cover';
 import { onlyOnOrigins, siteOrigins } from './site_origins';
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 let fakes: FakePlatform;
 const site = 'http://localhost:8081/site/index.html';
 const home = 'http://localhost:8081/site/home.html';
@@ -112,6 +114,24 @@ describe('the sign-in cover', () => {
     const view = await signingIn();
     await lift(view);
     expect(screen.queryByTestId('sign-in-cover', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('leaves the progress line drawn over it', async () => {
+    const view = await openSite();
+    act(() => {
+      view.startLoad(site);
+      view.progressLoad(0.5);
+    });
+    await flush();
+    const drawn = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) =>
+        ['sign-in-cover', 'load-progress'].includes(node.props.testID) &&
+        typeof node.type === 'string',
+    );
+    expect(drawn.map((node: ReactTestInstance) => node.props.testID)).toEqual([
+      'sign-in-cover',
+      'load-progress',
+    ]);
   });
 
   it('gives way to the error panel of a failed load, and comes back with the load again', async () => {
