@@ -83,7 +83,10 @@ export class AutoLogin {
     return this.covered;
   }
 
-  /** The sign-in is over without leading on (the site said it failed, a foreign page showed). */
+  /**
+   * The sign-in has run its course: it led on, the site reported a failed login, a page of
+   * another origin showed, or the bound passed. The cover lifts for good.
+   */
   stopCovering(): void {
     if (!this.covered) return;
     this.covered = false;
