@@ -50,6 +50,30 @@ async function boxOf(page: Page, testId: string) {
 
 const toggleBox = (page: Page) => boxOf(page, 'menu-toggle');
 
+/**
+ * The toggle's box once the app has laid it out anew after a turn of the window: away from
+ * `before`, and the same for three frames running (the window's own size changes first, and the
+ * menu's placement can take a frame or two more).
+ */
+async function toggleMovedFrom(page: Page, before: { x: number; y: number }) {
+  await page.waitForFunction(
+    ({ x, y }) => {
+      const box = document.querySelector('[data-testid="menu-toggle"]')?.getBoundingClientRect();
+      if (!box || (box.x === x && box.y === y)) return false;
+      const seen = window as unknown as { __toggleSeen?: { at: string; frames: number } };
+      const at = `${box.x},${box.y}`;
+      seen.__toggleSeen =
+        seen.__toggleSeen?.at === at
+          ? { at, frames: seen.__toggleSeen.frames + 1 }
+          : { at, frames: 1 };
+      return seen.__toggleSeen.frames >= 3;
+    },
+    { x: before.x, y: before.y },
+    { polling: 'raf' },
+  );
+  return toggleBox(page);
+}
+
 /** The menu area's height as the page lays it out. */
 const areaHeight = async (page: Page) => (await boxOf(page, 'floating-menu')).height;
 
@@ -276,8 +300,7 @@ it('turned to landscape, every entry lies on the screen apart from the rest; tur
   const offset = await savedOffset(page);
 
   await page.setViewportSize({ width: 740, height: 360 });
-  await page.waitForFunction(() => innerHeight === 360);
-  const boxes = [await toggleBox(page)];
+  const boxes = [await toggleMovedFrom(page, dragged)];
   for (const name of ENTRY_LABELS) {
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
     if (!box) throw new Error(`"${name}" is not shown`);
@@ -293,8 +316,7 @@ it('turned to landscape, every entry lies on the screen apart from the rest; tur
   expect(await savedOffset(page)).toBe(offset);
 
   await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForFunction(() => innerHeight === 740);
-  expect(await toggleBox(page)).toEqual(dragged);
+  expect(await toggleMovedFrom(page, boxes[0]!)).toEqual(dragged);
 
   await page.setViewportSize({ width: 740, height: 360 });
   // A real click: the entry is the element under the pointer at its place.

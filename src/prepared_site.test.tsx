@@ -89,7 +89,9 @@ describe('the site prepared behind the login screen', () => {
 
     // The hidden page's deposit click did not count either.
     await signInWith('alice', 's3cret');
-    expect(prepared.callFromPage('NotifyChannel', ['LoginFailed'])).toBeNull();
+    act(() => {
+      expect(prepared.callFromPage('NotifyChannel', ['LoginFailed'])).toBeNull();
+    });
     await flush();
     expect(routeNames()).toEqual(['/', '/']);
     expect(screen.getByText('Login gagal')).toBeTruthy();
