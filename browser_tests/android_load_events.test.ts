@@ -49,7 +49,12 @@ const answerFor = async (app: AndroidApp, url: string, from = 0) =>
   ).detail.slice(url.length + 1);
 
 const handed = (app: AndroidApp) => app.page.evaluate('window.__device.handed');
-const signedIn = (app: AndroidApp) => passTimeUntilSitePage(app.page, '/site/home.html');
+/** The signed-in page, once the sign-in has run its course (the history cleared, the cover gone). */
+async function signedIn(app: AndroidApp) {
+  const home = await passTimeUntilSitePage(app.page, '/site/home.html');
+  await app.page.getByTestId('sign-in-cover').waitFor({ state: 'detached' });
+  return home;
+}
 
 /**
  * The app with `options`, signed in with the right pair, on the site's first page (loaded, the
@@ -219,9 +224,10 @@ describe('once signed in', () => {
     const games = await waitForSitePage(app.page, site('games.html'));
     await games.evaluate(() => location.reload());
     await app.page.waitForTimeout(1000);
-    // index, home, the frames page, its subframe's second page (replaced by games): three
-    // steps back to the first page, then the exit confirmation.
-    for (const shown of [frames, site('home.html'), site('index.html')]) {
+    // home (the sign-in's page left the list once signed in), the frames page, its subframe's
+    // second page (replaced by games): two steps back to the signed-in page, then the exit
+    // confirmation.
+    for (const shown of [frames, site('home.html')]) {
       const mark = app.webViews.record.length;
       await backRequest(app.page);
       await waitForSitePage(app.page, shown);

@@ -46,16 +46,21 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
       const android = await open(options);
       const { page, consoleLines, webViews } = android;
       await signIn(page, 'demo', 'korvessa123');
-      await passTimeUntilSitePage(page, '/site/home.html');
-      // Back goes back in the site's history first (canGoBack from the view's events), then asks.
+      const home = await passTimeUntilSitePage(page, '/site/home.html');
+      // Back goes back in the site's history first (canGoBack from the view's events), then asks;
+      // once signed in, the page the sign-in ran on has left the history.
       await heardLoad(android, '/site/home.html');
+      await page.getByTestId('sign-in-cover').waitFor({ state: 'detached' });
       // As on a phone, the history holds the view's entries only: no back-guard entry of the
       // web build's browser back button.
       expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('BackGuard');
       const mark = webViews.record.length;
+      await home.locator('#GamesLink').click();
+      await waitForSitePage(page, '/site/games.html');
+      await heardLoad(android, '/site/games.html', mark);
       await backRequest(page);
-      await waitForSitePage(page, '/site/index.html');
-      await heardLoad(android, '/site/index.html', mark);
+      await waitForSitePage(page, '/site/home.html');
+      await heardLoad(android, '/site/home.html', mark);
       await backRequest(page);
       await page.getByText('KONFIRMASI').waitFor();
 

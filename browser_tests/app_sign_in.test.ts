@@ -26,8 +26,7 @@ it('signs in on the site, goes back in its history, and leaves it through "KONFI
   await page.waitForTimeout(200);
   await expectNoDialog(page);
 
-  await backRequest(page);
-  await waitForSitePage(page, '/site/index.html');
+  // The page the sign-in ran on is no back target: the signed-in page asks at once.
   await backRequest(page);
   await page.getByText('Apakah Anda yakin ingin keluar?').waitFor();
   await page.getByText('KONFIRMASI').waitFor();

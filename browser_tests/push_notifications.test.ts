@@ -60,8 +60,9 @@ it('shows a pushed message, and its tap opens a login screen above the site', as
   await loginButtons.nth(1).waitFor({ state: 'attached' });
   expect(await loginButtons.count()).toBe(2);
   await page.getByRole('button', { name: 'MASUK', exact: true }).waitFor();
-  // The site web view stays beneath the new login screen, which prepares a site of its own.
-  expect(await page.locator('iframe').count()).toBe(2);
+  // The site web view stays beneath the new login screen, which prepares no second site: by the
+  // time its MASUK is drawn, a login screen alone has prepared its own.
+  expect(await page.locator('iframe').count()).toBe(1);
   expect(await page.locator('iframe').filter({ visible: true }).count()).toBe(0);
   expect((await shownList(page))[0]!.closed).toBe(true);
 });

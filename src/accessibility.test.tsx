@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { FIELD_BACKGROUND, FIELD_LABEL_COLOR } from './home_page';
+import { SIGN_IN_COVER_TEXT } from './pages/webview_stack/sign_in_cover';
+import { AUTO_LOGIN_DELAY_MS } from './pages/webview_stack/webview_stack';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { flush, push, renderApp } from './testing/render_app';
 
@@ -64,6 +66,15 @@ async function openSite() {
   return view;
 }
 
+/** The site web view signed in: its sign-in led on to the next page. */
+async function signedInSite() {
+  const view = await openSite();
+  await flush(AUTO_LOGIN_DELAY_MS);
+  act(() => view.navigate(`${site}?signed-in`));
+  await flush();
+  return view;
+}
+
 /** The site web view after its first load failed. */
 async function failedSite() {
   const view = await openSite();
@@ -115,7 +126,8 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
         'RTP Korvessa',
       ],
     ],
-    ['the site web view', () => openSite(), ['Kembali']],
+    ['the site web view while it signs in', () => openSite(), ['Kembali', SIGN_IN_COVER_TEXT]],
+    ['the site web view', signedInSite, ['Kembali']],
     [
       'the site web view after a failed load',
       failedSite,
@@ -129,7 +141,7 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
     [
       'the exit confirmation',
       async () => {
-        await openSite();
+        await signedInSite();
         fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
         await flush();
       },
@@ -156,7 +168,7 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
 });
 
 test('the exit confirmation starts on its question: the backdrop is not read', async () => {
-  await openSite();
+  await signedInSite();
   fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
   await flush();
   const backdrop = screen.getByTestId('dialog-backdrop', { includeHiddenElements: true });
@@ -239,6 +251,7 @@ test.each<ContrastCase>([
   // text, its colour, its background; a translucent background over black, the worst case
   ['field labels', FIELD_LABEL_COLOR, FIELD_BACKGROUND],
   ['the floating message', '#ffffff', 'rgba(0, 0, 0, 0.7)'],
+  ['the sign-in cover', '#ffffff', '#0b1e3a'],
 ])('%s have a contrast of at least 4.5 : 1', (_, text, background) => {
   for (const under of [BLACK, WHITE]) {
     const fill = over(background, under);

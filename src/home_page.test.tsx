@@ -66,6 +66,67 @@ describe('MASUK', () => {
   });
 });
 
+describe('one site screen per tap', () => {
+  const countWrites = () => {
+    const writes: string[] = [];
+    const realSet = fakes.credentialStorage.setItem.bind(fakes.credentialStorage);
+    fakes.credentialStorage.setItem = async (key, value) => {
+      writes.push(key);
+      return realSet(key, value);
+    };
+    return writes;
+  };
+  const pressRtp = () => fireEvent.press(screen.getByRole('button', { name: 'RTP Korvessa' }));
+
+  it.each<[string, () => void]>([
+    ['MASUK twice', () => pressLogin()],
+    ['MASUK, then Enter', () => fireEvent(passwordField(), 'submitEditing')],
+    ['MASUK, then RTP', pressRtp],
+  ])('%s while the pair is saved: one save, one site screen', async (_, second) => {
+    await renderApp(fakes);
+    const writes = countWrites();
+    pressLogin();
+    second();
+    await flush();
+    expect(writes).toEqual(['loginUsername', 'loginPassword']);
+    expect(routeNames()).toEqual(['/', 'WebViewStack']);
+  });
+
+  it('RTP twice opens one site screen', async () => {
+    await renderApp(fakes);
+    const rtp = screen.getByRole('button', { name: 'RTP Korvessa' });
+    fireEvent.press(rtp);
+    fireEvent.press(rtp);
+    await flush();
+    expect(routeNames()).toEqual(['/', 'WebViewStack']);
+  });
+
+  it('back on the login screen, a tap opens the site again', async () => {
+    await renderApp(fakes);
+    pressLogin();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Ya' }));
+    await flush();
+    expect(routeNames()).toEqual(['/']);
+    pressLogin();
+    await flush();
+    expect(routeNames()).toEqual(['/', 'WebViewStack']);
+  });
+
+  it('after a save that failed, the next tap tries again', async () => {
+    await renderApp(fakes);
+    fakes.credentialStorage.failingWrites.add('loginPassword');
+    pressLogin();
+    await flush();
+    fakes.credentialStorage.failingWrites.clear();
+    pressLogin();
+    await flush();
+    expect(routeNames()).toEqual(['/', 'WebViewStack']);
+  });
+});
+
 it('RTP shortcut opens the RTP page with the placeholder pair and saves nothing', async () => {
   await renderApp(fakes);
   fireEvent.press(screen.getByRole('button', { name: 'RTP Korvessa' }));

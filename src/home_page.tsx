@@ -62,6 +62,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
   // Start: loads the remembered pair without waiting.
   const lock = useLoginLock(_usernameController, _passwordController);
+  const openOnce = useOneSiteScreenPerTap(navigation);
 
   // Start: float the message after the first frame.
   useEffect(() => {
@@ -74,17 +75,28 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
 
   const onLogin = async () => {
     if (lock.busy) return;
-    await lock.save(_usernameController.text, _passwordController.text);
-    navigation.push('WebViewStack', {
-      url: siteUrl,
-      username: _usernameController.text,
-      password: _passwordController.text,
-      ...(preparedSite.current !== undefined && { preparedId: preparedSite.current }),
+    await openOnce(async () => {
+      await lock.save(_usernameController.text, _passwordController.text);
+      navigation.push('WebViewStack', {
+        url: siteUrl,
+        username: _usernameController.text,
+        password: _passwordController.text,
+        ...(preparedSite.current !== undefined && { preparedId: preparedSite.current }),
+      });
     });
   };
 
   const onRtp = () =>
-    navigation.push('WebViewStack', { url: rtpUrl, username: rtpUsername, password: rtpPassword });
+    unawaited(
+      openOnce(async () =>
+        navigation.push('WebViewStack', {
+          url: rtpUrl,
+          username: rtpUsername,
+          password: rtpPassword,
+        }),
+      ),
+      services.devLog,
+    );
 
   return (
     <View style={styles.page}>
@@ -248,6 +260,32 @@ function LabeledField({ label, controller, inputRef, trailing, ...input }: Label
       {trailing}
     </View>
   );
+}
+
+/**
+ * One site screen per tap: the first tap on MASUK (or Enter, or the RTP shortcut) opens it, and
+ * further taps do nothing until the login screen is the shown one again. A failed opening (the
+ * pair could not be saved) lets the next tap try again.
+ */
+function useOneSiteScreenPerTap(navigation: ScreenProps<'/'>['navigation']) {
+  const opening = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        opening.current = false;
+      }),
+    [navigation],
+  );
+  return async (open: () => Promise<void>) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await open();
+    } catch (error) {
+      opening.current = false;
+      throw error;
+    }
+  };
 }
 
 /**

@@ -1,4 +1,8 @@
-import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
+import {
+  StackActions,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from './app';
@@ -71,6 +75,28 @@ describe('the site prepared behind the login screen', () => {
     ]);
   });
 
+  it("only logs a hidden page's messages, with no error to the page, and acts once shown", async () => {
+    const prepared = await loginWithLoadedSite();
+    const messages = ['DepositClicked', 'DepositButtonNotFound', 'LoginFailed'];
+    const answers = messages.map((message) => prepared.callFromPage('NotifyChannel', [message]));
+    await flush();
+    expect(answers).toEqual([null, null, null]);
+    expect(fakes.devLog.lines).toEqual(
+      messages.map((message) => `JavaScript message received: ${message}`),
+    );
+    expect(routeNames()).toEqual(['/']);
+    expect(hiddenRoutes()).toHaveLength(1);
+
+    // The hidden page's deposit click did not count either.
+    await signInWith('alice', 's3cret');
+    act(() => {
+      expect(prepared.callFromPage('NotifyChannel', ['LoginFailed'])).toBeNull();
+    });
+    await flush();
+    expect(routeNames()).toEqual(['/', '/']);
+    expect(screen.getByText('Login gagal')).toBeTruthy();
+  });
+
   it.each([
     [
       'the RTP shortcut',
@@ -107,13 +133,29 @@ describe('the site prepared behind the login screen', () => {
     expect(fakes.webViews.latest.props.initialUrl).toBe(fakes.buildSettings.siteUrl);
   });
 
-  it('a new login screen over the site holds the only hidden site', async () => {
-    await loginWithLoadedSite();
+  it('a new login screen over a site screen prepares none; MASUK there opens a new one', async () => {
+    const shown = await loginWithLoadedSite();
     await signInWith('u', 'p');
-    await push('/', { message: 'Login gagal' });
+    await push('/', undefined);
     expect(routeNames()).toEqual(['/', 'WebViewStack', '/']);
-    expect(hiddenRoutes()).toHaveLength(1);
+    expect(hiddenRoutes()).toEqual([]);
+    expect(mountedViews()).toEqual([shown]);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'MASUK' }).at(-1)!);
+    await flush();
+    expect(routeNames()).toEqual(['/', 'WebViewStack', '/', 'WebViewStack']);
     expect(mountedViews()).toHaveLength(2);
+  });
+
+  it('a login screen prepares again once no site screen is below it', async () => {
+    await renderApp(fakes);
+    fireEvent.press(screen.getByRole('button', { name: 'RTP Korvessa' }));
+    await flush();
+    expect(hiddenRoutes()).toEqual([]);
+    act(() => navigatorKey.dispatch(StackActions.replace('/', { message: 'Login gagal' })));
+    await flush();
+    expect(routeNames()).toEqual(['/', '/']);
+    expect(hiddenRoutes().map((route) => route.name)).toEqual(['WebViewStack']);
   });
 
   it('is not made when the build setting is off', async () => {

@@ -14,7 +14,9 @@ let preparedCount = 0;
 /**
  * While the login screen is the top screen (and `enabled`), the site web view screen for `url`
  * waits hidden behind it, loading. Answers the id to push it with; a covered or closed login
- * screen lets it go, so that at most one hidden site screen exists.
+ * screen lets it go, so that at most one hidden site screen exists. A login screen above a site
+ * screen (opened by a notification tap) prepares none: a second site would load and run hidden
+ * beside the one the user has, for a tap that is rarely made there.
  */
 export function usePreparedSite(
   navigation: LoginNavigation,
@@ -26,6 +28,7 @@ export function usePreparedSite(
     if (!enabled) return;
     const prepare = () => {
       if (preparedId.current !== undefined) return;
+      if (navigation.getState().routes.some((route) => route.name === 'WebViewStack')) return;
       preparedCount += 1;
       const id = `site-${preparedCount}`;
       preparedId.current = id;

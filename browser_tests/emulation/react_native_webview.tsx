@@ -90,6 +90,7 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => void native(id, 'injectJavaScript', script),
     goBack: () => void native(id, 'goBack'),
+    clearHistory: () => void native(id, 'clearHistory'),
     reload: () => {
       logic.setViewState('LOADING');
       void native(id, 'reload');

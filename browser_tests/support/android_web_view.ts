@@ -35,7 +35,8 @@ import { unawaited } from '../../src/errors';
  *   JavascriptInterface channel) or the sending frame's origin (the WebMessageListener one),
  *   see `messageUrl`;
  * - injectJavaScript: evaluateJavascript in the top frame's current document; goBack; reload;
- *   the canGoBack of each event from the view's history;
+ *   the canGoBack of each event from the view's history; clearHistory (WebView.clearHistory,
+ *   which keeps the entry last committed: the engine's history is cut down to the entry shown);
  * - shouldOverrideUrlLoading: the navigation waits while the app is asked (an event with a lock
  *   identifier, and the request's isForMainFrame(), hasGesture() and isRedirect() as
  *   `isTopFrame`, `hasGesture` and `isRedirect`, which the app's patch of the library adds) and
@@ -144,7 +145,8 @@ export interface NativeRecord {
     | 'event'
     /** An event that has reached the app's code. */
     | 'delivered'
-    | 'shouldStart';
+    | 'shouldStart'
+    | 'clearHistory';
   /** The view's address at that moment. */
   url: string;
   detail: string;
@@ -500,6 +502,14 @@ ${MORE_WINDOWS}
     } else if (command === 'injectJavaScript' && view) {
       this.note(view, 'injectJavaScript', String(arg));
       this.evaluate(view, String(arg));
+    } else if (command === 'clearHistory' && view) {
+      // One history for the app page and its frames here, as a view's own on a phone: the
+      // entry shown is all that stays.
+      this.note(view, 'clearHistory', view.url);
+      return this.cdp.send('Page.resetNavigationHistory').then(async () => {
+        view.entries = 1;
+        this.historyIndex = (await this.cdp.send('Page.getNavigationHistory')).currentIndex;
+      });
     } else if (command === 'goBack' && view?.frameId) {
       // The engine's own step back, as WebView.goBack: not a script of the page (an error page
       // cannot go back by script).

@@ -19,7 +19,8 @@ export interface SitePageLoadsSetup {
 /**
  * What the site screen does at its page loads (handlers made anew at each build). After every
  * finished load of a site page: block full screen, then the auto-login's turn (see AutoLogin). The
- * app runs no script in other pages.
+ * app runs no script in other pages, and a page of another origin ends the sign-in's cover; so
+ * does a failed load, unless the auto-login may run again (see AutoLogin).
  */
 export function useSitePageLoads({ origins, devLog, autoLogin, rebuild }: SitePageLoadsSetup) {
   return {
@@ -35,6 +36,7 @@ export function useSitePageLoads({ origins, devLog, autoLogin, rebuild }: SitePa
           devLog.log(
             `Auto-login skipped: ${normalizedOrigin(loadedUrl) ?? 'null'} is not a site origin`,
           );
+        autoLogin.stopCovering();
         return;
       }
       try {
@@ -43,7 +45,10 @@ export function useSitePageLoads({ origins, devLog, autoLogin, rebuild }: SitePa
         devLog.log(`Error running page script: ${pageText(errorText(error))}`);
         return;
       }
-      await autoLogin.siteDocumentLoaded(page);
+      await autoLogin.siteDocumentLoaded(page, loadedUrl);
+    },
+    onLoadFailed() {
+      autoLogin.loadFailed();
     },
   };
 }

@@ -15,6 +15,7 @@ import { useFirstShown } from './first_shown';
 import { LoadErrorPanel } from './load_error_panel';
 import { LoadProgressLine } from './load_progress_line';
 import { usePageLoadStatus } from './page_load_status';
+import { SignInCover } from './sign_in_cover';
 import { useSiteBackChecks } from './site_back_checks';
 import { useSiteMessages } from './site_messages';
 import { siteOrigins } from './site_origins';
@@ -28,7 +29,8 @@ export { AUTO_LOGIN_DELAY_MS } from './auto_login';
  * shortcut menu over it; the web view comes first, in the screen's first render, and the rest
  * of the body one frame later. Its jobs live in hooks of their own: the back checks (the page's
  * history first, then the exit confirmation), the site's messages, the auto-login and what each
- * page load does.
+ * page load does. While the sign-in runs, its cover lies over the page (under the progress line
+ * and the menu); a failed load's panel shows instead.
  */
 export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>) {
   const { url, username, password } = route.params;
@@ -38,6 +40,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
   const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);
   const exitDialog = useExitConfirmation(navigation);
   const safeSides = useSafeSidesPadding();
+  const firstShown = useFirstShown(navigation);
   // `_scriptInjected` lives in the auto-login: true once a run has been evaluated in a site page.
   // A screen prepared hidden behind the login screen signs in once it is shown, with the pair
   // it is shown with.
@@ -46,14 +49,24 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     password,
     origins,
     devLog,
-    shown: useFirstShown(navigation),
+    shown: firstShown.promise,
     controller: () => _webViewController.current,
-    signedIn: rebuild,
+    changed: rebuild,
   });
   const load = usePageLoadStatus();
   useSiteBackChecks(navigation, _webViewController, exitDialog.ask);
-  const onNotifyChannel = useSiteMessages({ navigation, origins, devLog, exitDialog, rebuild });
+  const onNotifyChannel = useSiteMessages({
+    navigation,
+    origins,
+    devLog,
+    exitDialog,
+    rebuild,
+    shown: firstShown.happened,
+    loginFailed: () => autoLogin.stopCovering(),
+  });
   const pageLoads = useSitePageLoads({ origins, devLog, autoLogin, rebuild });
+  // The sign-in's cover, where no error panel takes its place; no pull reloads the page under it.
+  const covered = autoLogin.covering() && !load.status.failed;
 
   return (
     <View style={[styles.page, safeSides]}>
@@ -63,7 +76,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
           testID="site-web-view"
           initialUrl={url}
           siteOrigins={origins}
-          pullToReload
+          pullToReload={!covered}
           onCreated={(controller) => {
             _webViewController.current = controller;
             controller.addMessageHandler('NotifyChannel', onNotifyChannel);
@@ -76,11 +89,18 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
             load.events.onLoadStop(controller, loadedUrl);
             unawaited(pageLoads.onLoadStop(controller, loadedUrl, page), devLog);
           }}
-          onLoadFailed={load.events.onLoadFailed}
+          onLoadFailed={(controller) => {
+            load.events.onLoadFailed(controller);
+            pageLoads.onLoadFailed();
+          }}
           onLoadProgress={load.events.onLoadProgress}
-          onHttpError={load.events.onHttpError}
+          onHttpError={(controller, errorUrl) => {
+            load.events.onHttpError(controller, errorUrl);
+            pageLoads.onLoadFailed();
+          }}
         />
         <AfterFirstFrame show={load.status.failed}>
+          {covered && <SignInCover />}
           <LoadProgressLine progress={load.status.progress} />
           {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
           <MyFloatingActionButtons />

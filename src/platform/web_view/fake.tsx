@@ -34,6 +34,9 @@ export class FakeWebViewInstance {
       this.goBackCalls += 1;
       if (this.history.length > 1) this.history.pop();
     },
+    clearHistory: () => {
+      this.history.splice(0, this.history.length - 1);
+    },
     reload: () => {
       this.reloads += 1;
     },

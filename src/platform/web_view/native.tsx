@@ -66,6 +66,13 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
       },
       canGoBack: async () => canGoBack.current,
       goBack: async () => ref.current?.goBack(),
+      // WebView.clearHistory keeps the entry last committed: called once the page has finished
+      // loading, that is the page shown. The library sends no event for it, so the view's own
+      // answer to "can go back" is set here until the next event brings the engine's.
+      clearHistory: () => {
+        ref.current?.clearHistory?.();
+        canGoBack.current = false;
+      },
       reload: () => ref.current?.reload(),
       addMessageHandler(name, handler) {
         handlers.set(name, handler);

@@ -24,6 +24,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Goes back one page in the view's history. */
   goBack(): Promise<void>;
+  /** Drops the view's history but for the page shown: going back from it finds no page. */
+  clearHistory(): void;
   /** Loads the page shown (or the one that failed to load) again. */
   reload(): void;
   /** Registers (or replaces) the page-to-app handler called `name`. */

@@ -19,7 +19,7 @@ import { useViewEvents } from './view_events';
 /** The parts of a frame's window that the browser build touches. */
 type FrameWindow = Window & {
   eval(source: string): unknown;
-  navigation?: { canGoBack: boolean };
+  navigation?: { canGoBack: boolean; currentEntry: { index: number } | null };
 };
 
 /** How far a load has come once it has started: the browser tells nothing in between. */
@@ -44,7 +44,9 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   const { network, foreground, devLog } = usePlatform();
   const [src] = useState(initialUrl);
   const [origins] = useState(() => props.siteOrigins);
-  const depth = useRef({ entries: 0, goingBack: false });
+  // The frame's entries seen load, and the Navigation API's index of the entry its history was
+  // cleared at (-1: never), at and before which the frame has no page to go back to.
+  const depth = useRef({ entries: 0, goingBack: false, floor: -1 });
   const crossOriginTold = useRef(false);
   // The address the app itself last sent the frame to, until that load ends; and the address
   // of the page shown, or of the one that failed.
@@ -74,7 +76,15 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
         // are those the app saw load.
         if (!reachable(w)) return depth.current.entries > 0;
         const navigation = w.navigation;
-        return navigation ? navigation.canGoBack : depth.current.entries > 1;
+        if (!navigation) return depth.current.entries > 1;
+        return navigation.canGoBack && (navigation.currentEntry?.index ?? 0) > depth.current.floor;
+      },
+      clearHistory() {
+        // The tab's joint history cannot be cleared: the entries before the page shown stay in
+        // it, but the app goes back to none of them.
+        const w = win();
+        depth.current.entries = 1;
+        depth.current.floor = reachable(w) ? (w.navigation?.currentEntry?.index ?? -1) : -1;
       },
       async goBack() {
         const w = win();

@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+export const SIGN_IN_COVER_TEXT = 'Sedang masuk…';
+
+/**
+ * The app's own cover over the site while the auto-login signs in underneath: it hides the
+ * logged-out page and takes every tap meant for it, and tells screen readers what is going on.
+ * The progress line and the floating menu lie above it.
+ */
+export function SignInCover() {
+  return (
+    <View
+      testID="sign-in-cover"
+      style={styles.cover}
+      accessible
+      role="status"
+      accessibilityLabel={SIGN_IN_COVER_TEXT}
+      accessibilityLiveRegion="polite"
+    >
+      <ActivityIndicator size="large" color="#d4a017" />
+      <Text style={styles.text}>{SIGN_IN_COVER_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: '#0b1e3a',
+  },
+  text: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+});
