@@ -5,7 +5,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { freshPage, signIn, waitForLoginScreen } from './browser.mjs';
+import { frameLoaded, freshPage, signIn, waitForLoginScreen } from './browser.mjs';
 import { FLOOR_DIR, FLOOR_PATH } from './drag_floor.mjs';
 import { loadAverage, loadLine, ms, progress, range, summarize } from './stats.mjs';
 
@@ -62,17 +62,6 @@ function writeBarePage(siteUrl, kind) {
   );
   return `${FLOOR_PATH}${name}`;
 }
-
-/**
- * Whether an iframe of the page shows the document at `path` and that document has loaded: the
- * frame's own address, not the `about:blank` that an iframe holds (complete at once) until its
- * first navigation has committed.
- */
-const siteLoaded = (path) =>
-  [...document.querySelectorAll('iframe')].some((frame) => {
-    const doc = frame.contentDocument;
-    return doc?.location.pathname === path && doc.readyState === 'complete';
-  });
 
 /** The epoch time of the first contentful paint in a frame showing `path`, once there is one. */
 async function sitePaint(page, path) {
@@ -133,7 +122,7 @@ async function appRun(browser, appUrl, sitePath, kind) {
     await page.goto(appUrl);
     await waitForLoginScreen(page);
     if (kind === 'prepared') {
-      await page.waitForFunction(siteLoaded, sitePath);
+      await page.waitForFunction(frameLoaded, sitePath);
     } else if (kind === 'unprepared') {
       await page.waitForFunction(laterCodeArrived);
       // The chunk runs in a task of its own once it has arrived.
@@ -152,7 +141,7 @@ async function bareRun(browser, bareUrl, sitePath, kind) {
   const { context, page } = await slowPage(browser);
   try {
     await page.goto(bareUrl);
-    if (kind === 'prepared') await page.waitForFunction(siteLoaded, sitePath);
+    if (kind === 'prepared') await page.waitForFunction(frameLoaded, sitePath);
     await page.click('#open');
     const paint = await sitePaint(page, sitePath);
     return paint - Number(await page.evaluate(() => window.__benchTap));
