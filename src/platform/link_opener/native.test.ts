@@ -16,7 +16,7 @@ jest.mock('expo-web-browser', () => {
 function freshOpener(): LinkOpener {
   let opener: LinkOpener | undefined;
   jest.isolateModules(() => {
-    opener = (require('./native') as typeof import('./native')).nativeLinkOpener;
+    opener = jest.requireActual<typeof import('./native')>('./native').nativeLinkOpener;
   });
   if (!opener) throw new Error('./native did not load');
   return opener;

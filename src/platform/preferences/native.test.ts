@@ -29,7 +29,7 @@ jest.mock('react-native-mmkv', () => {
 function freshPreferences(): Preferences {
   let preferences: Preferences | undefined;
   jest.isolateModules(() => {
-    preferences = (require('./native') as typeof import('./native')).mmkvPreferences;
+    preferences = jest.requireActual<typeof import('./native')>('./native').mmkvPreferences;
   });
   if (!preferences) throw new Error('./native did not load');
   return preferences;
