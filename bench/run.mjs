@@ -19,6 +19,7 @@ import { runShakenModules } from './shaken_modules.mjs';
 import { runSignInLatency } from './sign_in_latency.mjs';
 import { runSiteGrowth } from './site_growth.mjs';
 import { runSitePaint } from './site_paint.mjs';
+import { runStartupModules } from './startup_modules.mjs';
 import { progress } from './stats.mjs';
 
 const { serveStatic } = createRequire(import.meta.url)(join(ROOT, 'scripts', 'static_server.js'));
@@ -60,7 +61,9 @@ try {
     siteUrl: appEnv(port).KORVESSA_SITE_URL,
   };
   try {
-    if (only.includes('modules')) results.push(await runInitialisedModules(browser, env));
+    if (only.includes('modules')) {
+      results.push(await runInitialisedModules(browser, env), runStartupModules(env));
+    }
     if (only.includes('start')) results.push(await runColdStart(browser, env));
     if (only.includes('drag')) results.push(await runDragCost(browser, env));
     if (only.includes('paint')) results.push(await runSitePaint(browser, env));

@@ -16,8 +16,8 @@ let storage: Promise<MMKV> | undefined;
  * A failed open is not kept: the next use tries again.
  */
 function openStorage(): Promise<MMKV> {
-  storage ??= import('react-native-mmkv')
-    .then(({ createMMKV }) => createMMKV({ id: 'preferences' }))
+  storage ??= import('./mmkv_instance')
+    .then(({ openPreferencesMMKV }) => openPreferencesMMKV())
     .catch((error: unknown) => {
       storage = undefined;
       throw error;
