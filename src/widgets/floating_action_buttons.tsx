@@ -124,7 +124,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   chipText: { color: '#000000', fontWeight: 'bold' },
-  toggle: { position: 'absolute', right: RIGHT_INSET, bottom: 0 },
+  toggle: {
+    position: 'absolute',
+    right: RIGHT_INSET,
+    bottom: 0,
+    // In the browser a touch on the toggle stays the drag's: the page does not pan with it.
+    ...Platform.select({ web: { touchAction: 'none' } as object }),
+  },
   unplaced: { opacity: 0 },
   button: {
     width: BUTTON_SIZE,
