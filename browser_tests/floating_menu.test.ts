@@ -345,30 +345,3 @@ it('a drag holds the pointer on the toggle until it is let go; a press alone doe
   await page.mouse.up();
   expect(await captured()).toBe(false);
 });
-
-it('a touch drag moves the menu as a mouse drag does, saves, and leaves it collapsed', async () => {
-  const { page } = appPage();
-  await openRtpPage(page);
-  await page.getByRole('button', { name: 'Menu tertutup' }).waitFor();
-  await forgetWrites(page);
-  const start = await toggleBox(page);
-  const x = start.x + start.width / 2;
-  let y = start.y + start.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart');
-  // Past the slop: the drag takes the touch and moves nothing yet; then one update.
-  for (const dy of [-12, -100]) {
-    y += dy;
-    await touch('touchMove');
-  }
-  await touch('touchEnd');
-  expect(await toggleBottom(page)).toBe(100);
-  expect(await preferenceWrites(page)).toEqual(savedState(false, 100));
-  await page.getByRole('button', { name: 'Menu tertutup' }).waitFor();
-  await cdp.detach();
-});

@@ -124,13 +124,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   chipText: { color: '#000000', fontWeight: 'bold' },
-  toggle: {
-    position: 'absolute',
-    right: RIGHT_INSET,
-    bottom: 0,
-    // In the browser a touch on the toggle stays the drag's: the page does not pan with it.
-    ...Platform.select({ web: { touchAction: 'none' } as object }),
-  },
+  toggle: { position: 'absolute', right: RIGHT_INSET, bottom: 0 },
   unplaced: { opacity: 0 },
   button: {
     width: BUTTON_SIZE,

@@ -12,8 +12,6 @@ const LOWEST_OFFSET = 50;
 const TOP_ROOM = 100;
 /** The gap between a column of entries and the next one to its left. */
 const COLUMN_GAP = 16;
-/** How far the finger must move vertically before a touch on the toggle becomes a drag. */
-export const DRAG_SLOP = 8;
 
 /** The bottom edge of entry `index` (0 is next to the toggle) above the area's bottom. */
 export function entryBottom(index: number, verticalOffset: number): number {

@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { PanResponder } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 
-import { DRAG_SLOP } from './menu_layout';
+import { pointerCapture } from './pointer_capture';
+
+/** How far the finger must move vertically before a touch on the view becomes a drag. */
+const DRAG_SLOP = 8;
 
 /**
  * Vertical drags begun on the view that takes `panHandlers`: once the finger has moved past the
@@ -22,6 +25,7 @@ export function useVerticalDrag(onStep: (dy: number) => void) {
 function verticalDrag(onStep: (dy: number) => void, onActive: (active: boolean) => void) {
   let previousDy = 0;
   let dragged = false;
+  const pointer = pointerCapture();
   const claims = (_: unknown, gesture: { dy: number }) => Math.abs(gesture.dy) > DRAG_SLOP;
   const { panHandlers } = PanResponder.create({
     onStartShouldSetPanResponderCapture: () => {
@@ -33,6 +37,7 @@ function verticalDrag(onStep: (dy: number) => void, onActive: (active: boolean) 
     onPanResponderGrant: () => {
       dragged = true;
       previousDy = 0;
+      pointer.capture();
       onActive(true);
     },
     onPanResponderMove: (_, gesture) => {
@@ -44,5 +49,5 @@ function verticalDrag(onStep: (dy: number) => void, onActive: (active: boolean) 
     onPanResponderRelease: () => onActive(false),
     onPanResponderTerminate: () => onActive(false),
   });
-  return { panHandlers, dragged: () => dragged };
+  return { panHandlers: { ...panHandlers, ...pointer.props }, dragged: () => dragged };
 }
