@@ -267,6 +267,27 @@ const ENTRY_LABELS = [
   'Events',
 ];
 
+/**
+ * Waits until the expanded menu has been drawn again for a window `height` tall, its toggle and
+ * all six entries' buttons inside it: the redraw follows the area's new layout, which comes a
+ * frame or more after the window's own size has changed.
+ */
+const drawnInside = (page: Page, height: number) =>
+  page.waitForFunction((h) => {
+    const buttons = [
+      ...document.querySelectorAll('[data-testid="floating-menu"] [role="button"]'),
+    ].map((button) => button.getBoundingClientRect());
+    return buttons.length === 7 && buttons.every((box) => box.top >= 0 && box.bottom <= h);
+  }, height);
+
+/** Waits until the toggle is drawn with its top at `y`, as the app shows it after a change. */
+const toggleAt = (page: Page, y: number) =>
+  page.waitForFunction(
+    (top) =>
+      document.querySelector('[data-testid="menu-toggle"]')?.getBoundingClientRect().y === top,
+    y,
+  );
+
 it('turned to landscape, every entry lies on the screen apart from the rest; turning back keeps the height', async () => {
   const { page } = appPage();
   await openRtpPage(page);
@@ -276,7 +297,7 @@ it('turned to landscape, every entry lies on the screen apart from the rest; tur
   const offset = await savedOffset(page);
 
   await page.setViewportSize({ width: 740, height: 360 });
-  await page.waitForFunction(() => innerHeight === 360);
+  await drawnInside(page, 360);
   const boxes = [await toggleBox(page)];
   for (const name of ENTRY_LABELS) {
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
@@ -293,7 +314,7 @@ it('turned to landscape, every entry lies on the screen apart from the rest; tur
   expect(await savedOffset(page)).toBe(offset);
 
   await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForFunction(() => innerHeight === 740);
+  await toggleAt(page, dragged.y);
   expect(await toggleBox(page)).toEqual(dragged);
 
   await page.setViewportSize({ width: 740, height: 360 });
