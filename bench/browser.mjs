@@ -34,3 +34,18 @@ export async function signIn(page, username, password) {
   await page.getByLabel('Masukkan Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'MASUK', exact: true }).click();
 }
+
+/** The iframe shown in the page: the app's site screen, or a bare page's one. */
+export const shownFrame = (page) => page.locator('iframe').filter({ visible: true }).last();
+
+/**
+ * In the page: whether an iframe shows the document at `path` and that document has loaded: the
+ * frame's own address, not the `about:blank` that an iframe holds (complete at once) until its
+ * first navigation has committed.
+ * @param {string} path
+ */
+export const frameLoaded = (path) =>
+  [...document.querySelectorAll('iframe')].some((frame) => {
+    const doc = frame.contentDocument;
+    return doc?.location.pathname === path && doc.readyState === 'complete';
+  });

@@ -1,8 +1,9 @@
 // Benchmark 3: main-thread time per drag update of the floating menu's toggle, against the same
-// moves of one button on a framework-free page over an iframe of the same address (the floor),
-// and on the same page making the app's two storage writes at every move (the floor with the
-// save, which tells the save's share of the gap from the app's own path); and the stored values
-// after the drag.
+// moves of one button on a framework-free page over an iframe of the same address making the
+// app's two storage writes at every move (the floor with the save: what every update has to do),
+// and on the same page without the writes (the plain floor, which tells the save's share); and
+// the stored values after the drag. Two figures, both against the floor with the save: the
+// median over the rounds of each round's p95, and the mean main-thread time per move.
 import { freshPage, signIn, waitForLoginScreen } from './browser.mjs';
 import { webBundleText } from './builds.mjs';
 import { floorSave, writeFloorPage } from './drag_floor.mjs';
@@ -18,8 +19,12 @@ import {
   summarize,
 } from './stats.mjs';
 
-/** Rounds of measured moves, each a drag on the toggle and one on each floor page's button. */
-const ROUNDS = 12;
+/**
+ * Rounds of measured moves, each a drag on the toggle and one on each floor page's button: the
+ * median of 21 rounds' p95 holds still where a p95 pooled over all the moves, set by a few slow
+ * frames, does not.
+ */
+const ROUNDS = 21;
 const UPDATES = 150;
 /** Unmeasured moves at the start of each drag: the toggle follows only past its slop (8 px). */
 const LEAD = 20;
@@ -29,9 +34,9 @@ const TOGGLE = '[data-testid="menu-toggle"]';
 const result = (figure, extra = {}) => ({
   benchmark: 'Drag cost, floating menu (web)',
   figure,
-  baseline: 'framework-free page: one button over the same iframe',
+  baseline: 'framework-free page: one button over the same iframe, two storage writes per move',
   ratio: '–',
-  target: `p95 ≤ ${TARGET_RATIO} × floor`,
+  target: `≤ ${TARGET_RATIO} × floor with the save, both figures`,
   ...extra,
 });
 
@@ -146,7 +151,10 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
       const roundLine = (side) =>
         `${side} p50 ${ms(quantile(measured[side].task.slice(-UPDATES), 0.5))} ` +
         `p95 ${ms(measured[side].roundP95.at(-1))}`;
-      progress('drag', `round ${round + 1}/${ROUNDS}: ${SIDES.map(roundLine).join('; ')}`);
+      progress(
+        'drag',
+        `round ${round + 1}/${ROUNDS}: ${SIDES.map(roundLine).join('; ')} (load ${loadAverage()})`,
+      );
     }
     const savedAlike = await sameEntries(saving.page, await storedMenu(page));
     await page.bringToFront();
@@ -156,41 +164,57 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
     };
     const stored = await readStoredMenu(page, { reopen, last });
     const p50 = Object.fromEntries(SIDES.map((side) => [side, quantile(measured[side].task, 0.5)]));
+    /** The median over the rounds of each round's p95. */
     const p95 = Object.fromEntries(
-      SIDES.map((side) => [side, quantile(measured[side].task, 0.95)]),
+      SIDES.map((side) => [side, quantile(measured[side].roundP95, 0.5)]),
     );
+    const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+    const perMove = Object.fromEntries(SIDES.map((side) => [side, mean(measured[side].task)]));
+    const scriptPerMove = (side) => ms(mean(measured[side].script));
     const perRound = (side) => range(summarize(measured[side].roundP95));
-    const scriptP50 = (side) => ms(quantile(measured[side].script, 0.5));
-    const times = ratio(p95.menu / p95.floor);
+    const p95Ratio = p95.menu / p95.saving;
+    // Both sides of a round ran within seconds of each other: their ratio is the least disturbed
+    // by a change of the machine's load between rounds.
+    const pairedP95 = quantile(
+      measured.menu.roundP95.map((value, i) => value / measured.saving.roundP95[i]),
+      0.5,
+    );
+    const meanRatio = perMove.menu / perMove.saving;
     const lines = [
-      `toggle, main-thread time per update: p50 ${ms(p50.menu)}, p95 ${ms(p95.menu)} over ` +
-        `${measured.menu.task.length} updates (script p50 ${scriptP50('menu')}, ` +
-        `p95 ${ms(quantile(measured.menu.script, 0.95))}); p95 per round ${perRound('menu')}`,
-      `floor (one button moved by a transform over an iframe of ${new URL(floor.frameUrl).pathname}, ` +
-        `no framework): p50 ${ms(p50.floor)}, p95 ${ms(p95.floor)} (script p50 ` +
-        `${scriptP50('floor')}); p95 per round ${perRound('floor')}`,
-      `floor with the save (the same page, also writing ${save.expandedKey} and ` +
-        `${save.offsetKey} to localStorage at every move as the app does): p50 ${ms(p50.saving)}, ` +
-        `p95 ${ms(p95.saving)} (script p50 ${scriptP50('saving')}); p95 per round ` +
-        `${perRound('saving')}; its entries ${savedAlike ? 'match' : 'DIFFER FROM'} the app's in key and encoding`,
-      `p95 toggle / floor: ${times}; floor with the save / floor: ` +
-        `${ratio(p95.saving / p95.floor)}; toggle / floor with the save: ${ratio(p95.menu / p95.saving)}`,
-      `p50 over the floor: the save ${ms(p50.saving - p50.floor)}, the app's own path ` +
-        `${ms(p50.menu - p50.saving)}; p95 over the floor: the save ${ms(p95.saving - p95.floor)}, ` +
-        `the app's own path ${ms(p95.menu - p95.saving)}`,
+      `toggle, main-thread time per update: median of the rounds' p95 ${ms(p95.menu)} ` +
+        `(${perRound('menu')}), mean ${ms(perMove.menu)} (script ${scriptPerMove('menu')}), ` +
+        `p50 ${ms(p50.menu)} over ${measured.menu.task.length} updates`,
+      `floor with the save (one button moved by a transform over an iframe of ` +
+        `${new URL(floor.frameUrl).pathname}, no framework, also writing ${save.expandedKey} and ` +
+        `${save.offsetKey} to localStorage at every move as the app does): median of the ` +
+        `rounds' p95 ${ms(p95.saving)} (${perRound('saving')}), mean ${ms(perMove.saving)} ` +
+        `(script ${scriptPerMove('saving')}), p50 ${ms(p50.saving)}; its entries ` +
+        `${savedAlike ? 'match' : 'DIFFER FROM'} the app's in key and encoding`,
+      `floor without the save: median of the rounds' p95 ${ms(p95.floor)} ` +
+        `(${perRound('floor')}), mean ${ms(perMove.floor)} (script ${scriptPerMove('floor')}), ` +
+        `p50 ${ms(p50.floor)}`,
+      `toggle / floor with the save: p95 ${ratio(p95Ratio)}, mean ${ratio(meanRatio)}; ` +
+        `median of the rounds' own p95 ratios ${ratio(pairedP95)}; the ` +
+        `save's share (floor with the save / floor): p95 ${ratio(p95.saving / p95.floor)}, ` +
+        `mean ${ratio(perMove.saving / perMove.floor)}`,
       ...stored.lines,
       loadLine(loadAtStart),
     ];
     lines.forEach((line) => progress('drag', line));
     return {
       summary: [
-        result(`p50 ${ms(p50.menu)}, p95 ${ms(p95.menu)} (${ROUNDS} × ${UPDATES} updates)`, {
-          baseline: `floor p95 ${ms(p95.floor)}; floor with the save p95 ${ms(p95.saving)}`,
-          ratio:
-            `${times} (with the save ${ratio(p95.menu / p95.saving)}); ` +
-            `stored values ${stored.ok ? 'match' : 'DIFFER'}`,
-          met: p95.menu <= TARGET_RATIO * p95.floor && stored.ok,
-        }),
+        result(
+          `median of rounds' p95 ${ms(p95.menu)}, mean ${ms(perMove.menu)} per update ` +
+            `(${ROUNDS} × ${UPDATES} updates)`,
+          {
+            baseline: `floor with the save: p95 ${ms(p95.saving)}, mean ${ms(perMove.saving)}`,
+            ratio:
+              `p95 ${ratio(p95Ratio, 3)}, mean ${ratio(meanRatio, 3)} ` +
+              `(plain floor: p95 ${ratio(p95.menu / p95.floor)}); ` +
+              `stored values ${stored.ok ? 'match' : 'DIFFER'}`,
+            met: p95Ratio <= TARGET_RATIO && meanRatio <= TARGET_RATIO && stored.ok,
+          },
+        ),
       ],
       details: [
         '### Drag cost (floating menu, web build)',
@@ -204,7 +228,10 @@ export async function runDragCost(browser, { appUrl, appBuild }) {
           'first in every third round; the moves are sent as browser input over CDP, with ' +
           'nothing of the harness in the pages. Per move: main-thread task time (CDP ' +
           '`Performance.getMetrics` TaskDuration) from the reading before the move to the one ' +
-          'after it (Chromium delivers one move per frame, so that holds the move and its frame).',
+          'after it (Chromium delivers one move per frame, so that holds the move and its ' +
+          "frame). Per side: the median over the rounds of each round's p95, and the mean over " +
+          'every move; the ratios are to the floor with the save, which makes the two writes ' +
+          'that every update of the menu has to make.',
         '',
         ...lines.map((line) => `- ${line}`),
         '',

@@ -9,8 +9,13 @@ import { bundleFiles } from './builds.mjs';
 import { decodeMappings, packageOf } from './source_map_sizes.mjs';
 import { progress } from './stats.mjs';
 
-/** Module id → { path, deps (ids) } of every module (`__d(…)`) of a Metro export with source maps. */
-function modulesOf(outDir, platform) {
+/**
+ * Module id → { path, deps (ids, null for an optional one not found, in the order of the
+ * factory's dependency map), text (its `__d(…)` call) } of every module of a Metro export with
+ * source maps.
+ * @returns {Map<number, { path: string, deps: (number | null)[], text: string }>}
+ */
+export function modulesOf(outDir, platform) {
   const modules = new Map();
   for (const file of bundleFiles(outDir, platform, '.js')) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
@@ -29,14 +34,12 @@ function modulesOf(outDir, platform) {
       const source = lines[start]?.find(([, s]) => s >= 0)?.[1];
       if (!tail) throw new Error(`unreadable module at ${file}:${start + 1}`);
       const dependencyMap = JSON.parse(tail[2]);
-      const deps = (
-        Array.isArray(dependencyMap)
-          ? dependencyMap
-          : Object.entries(dependencyMap).flatMap(([key, id]) => (key === 'paths' ? [] : [id]))
-      ).filter((id) => id !== null);
+      const deps = Array.isArray(dependencyMap)
+        ? dependencyMap
+        : Object.entries(dependencyMap).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
       // An empty module (`function(){}`) maps to no source.
       const path = source === undefined ? `(empty module #${tail[1]})` : map.sources[source];
-      modules.set(Number(tail[1]), { path, deps });
+      modules.set(Number(tail[1]), { path, deps, text: text.slice(start, end + 1).join('\n') });
     });
   }
   return modules;
@@ -134,7 +137,9 @@ export async function runInitialisedModules(browser, { emulationUrl, builds }) {
   // (on the web, such modules are reached through `.web` files and their own imports).
   const dangling = [];
   for (const { path, deps } of shakenModules.values()) {
-    for (const dep of deps) if (!shakenModules.has(dep)) dangling.push(`${path} → #${dep}`);
+    for (const dep of deps) {
+      if (dep !== null && !shakenModules.has(dep)) dangling.push(`${path} → #${dep}`);
+    }
   }
   const own = onAndroid.filter((path) => packageOf(path) === '(app code)');
   const ownMissing = own.filter((path) => !shaken.has(path));

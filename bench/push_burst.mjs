@@ -1,13 +1,18 @@
-// Benchmark 5: 1,000 push messages through the web build's message handling, each to be shown
-// once as a browser notification; baseline: 1,000 notifications made directly in the same page.
+// Benchmark 5: bursts of 100 and of 3,000 push messages through the web build's message handling,
+// each to be shown once as a browser notification: the cost per message of the large burst
+// against that of the small one (which tells whether a message costs more as more have come
+// before it), and against the same count of notifications made directly in the same page.
 import { freshPage, waitForLoginScreen } from './browser.mjs';
 import { webBundleText } from './builds.mjs';
-import { loadAverage, loadLine, ms, progress, range, summarize } from './stats.mjs';
+import { loadAverage, loadLine, progress, range, summarize } from './stats.mjs';
 
 const fine = (value) => `${value.toFixed(3)} ms`;
 
-const MESSAGES = 1000;
-const RUNS = 5;
+/** The small burst, whose cost per message is the large one's baseline, and the large one. */
+const SMALL = 100;
+const LARGE = 3000;
+const RUNS = 11;
+const TARGET_RATIO = 1.2;
 
 /** Runs in the page first: counts every `new Notification(…)` with its title and body. */
 function notificationCounter() {
@@ -60,11 +65,11 @@ async function burst({ count, direct }) {
 }
 
 const result = (figure, extra = {}) => ({
-  benchmark: `Push burst, ${MESSAGES} messages (web)`,
+  benchmark: `Push burst, ${LARGE} messages (web)`,
   figure,
-  baseline: 'direct `new Notification`',
+  baseline: `the same per message in a burst of ${SMALL}`,
   ratio: '–',
-  target: 'each shown once',
+  target: `≤ ${TARGET_RATIO} × per message; each shown once`,
   ...extra,
 });
 
@@ -76,75 +81,102 @@ const skipped = (reason) => {
   };
 };
 
+/**
+ * One burst of `count` messages in a fresh page, then as many notifications made directly:
+ * milliseconds per message of each, and what went wrong with the app's, if anything; null when
+ * the build has no push stand-in.
+ */
+async function burstRun(browser, appUrl, count) {
+  const { context, page } = await freshPage(browser, {
+    initScript: notificationCounter,
+    permissions: ['notifications'],
+    origin: new URL(appUrl).origin,
+  });
+  try {
+    await page.goto(appUrl);
+    await waitForLoginScreen(page);
+    const present = await page
+      .waitForFunction(() => typeof window.__pushStandIn?.deliver === 'function', null, {
+        timeout: 5000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!present) return null;
+    const app = await page.evaluate(burst, { count, direct: false });
+    const base = await page.evaluate(burst, { count, direct: true });
+    const problem =
+      app.count !== count || app.distinct !== count || !app.complete || !app.expected
+        ? `${count} messages: ${app.count} shown, ${app.distinct} distinct titles` +
+          `${app.complete ? '' : ', some missing'}${app.expected ? '' : ', bodies differ'}`
+        : null;
+    return { app: app.ms / count, direct: base.ms / count, problem };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function runPushBurst(browser, { appUrl, appBuild }) {
   const bundle = webBundleText(appBuild);
   if (!bundle.includes('__pushStandIn')) return skipped('the push stand-in is not in this build');
   progress(
     'push',
-    `${RUNS} runs (fresh context each) of ${MESSAGES} messages, then ${MESSAGES} direct`,
+    `${RUNS} rounds, each a burst of ${SMALL} and one of ${LARGE} (fresh context each, the ` +
+      'small one first in every other round), each followed by as many direct notifications',
   );
   const loadAtStart = loadAverage();
-  const perMessage = [];
-  const direct = [];
+  /** @type {Record<number, { app: number[], direct: number[] }>} */
+  const perMessage = { [SMALL]: { app: [], direct: [] }, [LARGE]: { app: [], direct: [] } };
   const problems = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await freshPage(browser, {
-      initScript: notificationCounter,
-      permissions: ['notifications'],
-      origin: new URL(appUrl).origin,
-    });
-    try {
-      await page.goto(appUrl);
-      await waitForLoginScreen(page);
-      const present = await page
-        .waitForFunction(() => typeof window.__pushStandIn?.deliver === 'function', null, {
-          timeout: 5000,
-        })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (!present)
+    for (const count of run % 2 === 0 ? [SMALL, LARGE] : [LARGE, SMALL]) {
+      const measured = await burstRun(browser, appUrl, count);
+      if (!measured)
         return skipped('the push stand-in is not in this build (no window.__pushStandIn)');
-      const app = await page.evaluate(burst, { count: MESSAGES, direct: false });
-      const base = await page.evaluate(burst, { count: MESSAGES, direct: true });
-      perMessage.push(app.ms / MESSAGES);
-      direct.push(base.ms / MESSAGES);
-      if (app.count !== MESSAGES || app.distinct !== MESSAGES || !app.complete || !app.expected) {
-        problems.push(
-          `run ${run + 1}: ${app.count} shown, ${app.distinct} distinct titles` +
-            `${app.complete ? '' : ', some missing'}${app.expected ? '' : ', bodies differ'}`,
-        );
-      }
-      progress(
-        'push',
-        `run ${run + 1}/${RUNS}: ${ms(app.ms)} in all, ${fine(app.ms / MESSAGES)} per message, ` +
-          `${app.count} shown / ${app.distinct} distinct; direct ${fine(base.ms / MESSAGES)} per notification`,
-      );
-    } finally {
-      await context.close();
+      perMessage[count].app.push(measured.app);
+      perMessage[count].direct.push(measured.direct);
+      if (measured.problem) problems.push(`run ${run + 1}, ${measured.problem}`);
     }
+    progress(
+      'push',
+      `run ${run + 1}/${RUNS}: per message ${fine(perMessage[SMALL].app.at(-1))} of ${SMALL}, ` +
+        `${fine(perMessage[LARGE].app.at(-1))} of ${LARGE}; direct ` +
+        `${fine(perMessage[SMALL].direct.at(-1))} and ${fine(perMessage[LARGE].direct.at(-1))} ` +
+        `(load ${loadAverage()})`,
+    );
   }
-  const a = summarize(perMessage);
-  const b = summarize(direct);
+  const small = summarize(perMessage[SMALL].app);
+  const large = summarize(perMessage[LARGE].app);
+  const directLarge = summarize(perMessage[LARGE].direct);
+  const growth = large.median / small.median;
   const once = problems.length === 0;
   const lines = [
-    `per message: ${range(a, fine)}`,
-    `direct notification: ${range(b, fine)}`,
-    `ratio of medians: ${(a.median / b.median).toFixed(2)} ×`,
+    `per message, burst of ${SMALL}: ${range(small, fine)}`,
+    `per message, burst of ${LARGE}: ${range(large, fine)}`,
+    `direct notification, ${SMALL}: ${range(summarize(perMessage[SMALL].direct), fine)}; ` +
+      `${LARGE}: ${range(directLarge, fine)}`,
+    `${LARGE} / ${SMALL} per message: ${growth.toFixed(2)} × (direct ` +
+      `${(directLarge.median / summarize(perMessage[SMALL].direct).median).toFixed(2)} ×); ` +
+      `app / direct at ${LARGE}: ${(large.median / directLarge.median).toFixed(2)} ×`,
     once
-      ? `every message shown exactly once in every run`
+      ? `every message shown exactly once in every burst`
       : `NOT shown once: ${problems.join('; ')}`,
     loadLine(loadAtStart),
   ];
   lines.forEach((line) => progress('push', line));
   return {
     summary: [
-      result(`median ${fine(a.median)} per message (${fine(a.min)}–${fine(a.max)}, n = ${a.n})`, {
-        baseline: `direct median ${fine(b.median)}`,
-        ratio: `${(a.median / b.median).toFixed(2)} ×; ${once ? 'each shown once' : 'NOT each once'}`,
-        met: once,
-      }),
+      result(
+        `median ${fine(large.median)} per message (${fine(large.min)}–${fine(large.max)}, n = ${large.n})`,
+        {
+          baseline: `burst of ${SMALL}: median ${fine(small.median)} per message`,
+          ratio:
+            `${growth.toFixed(2)} × (direct at ${LARGE}: ${fine(directLarge.median)}); ` +
+            `${once ? 'each shown once' : 'NOT each once'}`,
+          met: once && growth <= TARGET_RATIO,
+        },
+      ),
     ],
     details: ['### Push burst', '', ...lines.map((line) => `- ${line}`), ''].join('\n'),
   };

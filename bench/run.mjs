@@ -12,16 +12,19 @@ import { runColdStart } from './cold_start.mjs';
 import { runDragCost } from './drag_cost.mjs';
 import { FLOOR_DIR, FLOOR_PATH } from './drag_floor.mjs';
 import { runInitialisedModules } from './initialised_modules.mjs';
+import { runLargePage } from './large_page.mjs';
 import { runPushBurst } from './push_burst.mjs';
 import { writeReport } from './report.mjs';
 import { runShakenModules } from './shaken_modules.mjs';
 import { runSignInLatency } from './sign_in_latency.mjs';
+import { runSiteGrowth } from './site_growth.mjs';
 import { runSitePaint } from './site_paint.mjs';
+import { runStartupModules } from './startup_modules.mjs';
 import { progress } from './stats.mjs';
 
 const { serveStatic } = createRequire(import.meta.url)(join(ROOT, 'scripts', 'static_server.js'));
 
-const ALL = ['size', 'modules', 'start', 'drag', 'paint', 'sign-in', 'push'];
+const ALL = ['size', 'modules', 'start', 'drag', 'paint', 'sign-in', 'push', 'growth'];
 const chosen = process.argv.slice(2);
 const only = chosen.length > 0 ? chosen : ALL;
 const unknown = only.filter((name) => !ALL.includes(name));
@@ -58,12 +61,17 @@ try {
     siteUrl: appEnv(port).KORVESSA_SITE_URL,
   };
   try {
-    if (only.includes('modules')) results.push(await runInitialisedModules(browser, env));
+    if (only.includes('modules')) {
+      results.push(await runInitialisedModules(browser, env), runStartupModules(env));
+    }
     if (only.includes('start')) results.push(await runColdStart(browser, env));
     if (only.includes('drag')) results.push(await runDragCost(browser, env));
     if (only.includes('paint')) results.push(await runSitePaint(browser, env));
     if (only.includes('sign-in')) results.push(await runSignInLatency(browser, env));
     if (only.includes('push')) results.push(await runPushBurst(browser, env));
+    if (only.includes('growth')) {
+      results.push(await runSiteGrowth(browser, env), await runLargePage(browser, env));
+    }
   } finally {
     await browser.close();
     app.server.close();

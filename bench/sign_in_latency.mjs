@@ -8,7 +8,7 @@ import { freshPage, signIn } from './browser.mjs';
 import { AUTO_LOGIN_DELAY_MS, writeSignInFloorPage } from './sign_in_floor.mjs';
 import { loadAverage, loadLine, ms, progress, quantile, range, summarize } from './stats.mjs';
 
-const RUNS = 7;
+const RUNS = 11;
 const TARGET_MS = 10;
 const SUBMIT_TIMEOUT_MS = 20_000;
 const USERNAME = 'demo';

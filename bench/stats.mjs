@@ -30,7 +30,7 @@ export function range(summary, format = ms) {
 
 export const bytes = (value) => value.toLocaleString('en-US');
 
-export const ratio = (value) => `${value.toFixed(2)} ×`;
+export const ratio = (value, digits = 2) => `${value.toFixed(digits)} ×`;
 
 /** A progress line on stdout. */
 export function progress(section, text) {

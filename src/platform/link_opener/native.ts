@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import type { LinkOpener } from './types';
@@ -12,7 +11,9 @@ export const nativeLinkOpener: LinkOpener = {
   canOpen: (uri) => Linking.canOpenURL(uri.href),
   async open(uri, mode = 'platformDefault') {
     if (mode === 'platformDefault' && isWebUri(uri)) {
-      await WebBrowser.openBrowserAsync(uri.href);
+      // expo-web-browser's code is loaded at the first such open (a shortcut's tap), not at start.
+      const { openBrowserAsync } = await import('expo-web-browser');
+      await openBrowserAsync(uri.href);
     } else {
       await Linking.openURL(uri.href);
     }

@@ -1,4 +1,4 @@
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import type { MMKV } from 'react-native-mmkv';
 
 import {
   decodePreference,
@@ -8,17 +8,26 @@ import {
   type PreferenceValue,
 } from './shared_store';
 
-let storage: MMKV | undefined;
+let storage: Promise<MMKV> | undefined;
 
-/** The app's own MMKV instance, opened on first use. */
-function openStorage(): MMKV {
-  storage ??= createMMKV({ id: 'preferences' });
+/**
+ * The app's own MMKV instance, opened on first use. MMKV's code, and that of Nitro, which it
+ * runs on, is loaded then too: only the floating menu reads preferences, not the first screen.
+ * A failed open is not kept: the next use tries again.
+ */
+function openStorage(): Promise<MMKV> {
+  storage ??= import('./mmkv_instance')
+    .then(({ openPreferencesMMKV }) => openPreferencesMMKV())
+    .catch((error: unknown) => {
+      storage = undefined;
+      throw error;
+    });
   return storage;
 }
 
 const mmkvBackend: PreferenceBackend = {
   async readAll() {
-    const mmkv = openStorage();
+    const mmkv = await openStorage();
     const values = new Map<string, PreferenceValue>();
     for (const key of mmkv.getAllKeys()) {
       const value = decodePreference(mmkv.getString(key));
@@ -27,7 +36,7 @@ const mmkvBackend: PreferenceBackend = {
     return values;
   },
   async write(key, value) {
-    openStorage().set(key, encodePreference(value));
+    (await openStorage()).set(key, encodePreference(value));
   },
 };
 
