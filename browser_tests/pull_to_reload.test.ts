@@ -1,24 +1,12 @@
-import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 
-import { openApp, openRtpPage, waitForSitePage, type AppPage } from './support/app_page';
-import { launchChromium } from './support/chromium';
+import { appDrawn } from './support/app_drawn';
+import { openRtpPage, waitForSitePage, withAppPage } from './support/app_page';
+import { passTime } from './support/clock';
+import { cover } from './support/sign_in_journeys';
 
-/**
- * Pull down to reload in the web build's site web view: a pull at the top of the page reloads
- * it; a pull that the page scrolls or takes itself does not.
- */
-let browser: Browser | undefined;
-let app: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-});
+// Pull down to reload in the web build's site web view: a pull at the top of the page reloads
+// it; a pull that the page scrolls or takes itself, or one under the sign-in's cover, does not.
 
 /** Each load of a site page counts itself in the session storage, by its path. */
 const COUNT_LOADS = `if (location.pathname.startsWith('/site/')) {
@@ -26,18 +14,27 @@ const COUNT_LOADS = `if (location.pathname.startsWith('/site/')) {
   sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) || 0) + 1));
 }`;
 
-async function openOnTouchPhone(): Promise<{ page: Page; frame: Frame; touch: CDPSession }> {
-  if (!browser) throw new Error('Chromium did not start');
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-  });
-  await context.addInitScript({ content: COUNT_LOADS });
-  app = await openApp(browser, context);
-  const { page } = app;
+const appPage = withAppPage(COUNT_LOADS, { hasTouch: true, runningClock: true });
+
+/** The RTP page on a touch phone, its sign-in's cover still over it. */
+async function openCovered(): Promise<{ page: Page; frame: Frame; touch: CDPSession }> {
+  const { page, context } = appPage();
   const frame = await openRtpPage(page);
   await appListens(frame);
+  await cover(page).waitFor();
   return { page, frame, touch: await context.newCDPSession(page) };
+}
+
+/**
+ * The RTP page on a touch phone, once its sign-in's cover has lifted: the stand-in page has no
+ * login button, so the cover stays until its bound, which the pages' clock runs to.
+ */
+async function openOnTouchPhone(): Promise<{ page: Page; frame: Frame; touch: CDPSession }> {
+  const opened = await openCovered();
+  const { page } = opened;
+  const lifted = await passTime(page, 15_000, async () => (await cover(page).count()) === 0);
+  if (!lifted) throw new Error('The sign-in cover never lifted');
+  return opened;
 }
 
 /** The app has taken the frame's page in (its bridge is there, defined at the same time). */
@@ -103,6 +100,15 @@ async function pullAtTopReloads(page: Page, frame: Frame, touch: CDPSession) {
 }
 
 describe('pull down to reload in the web build', () => {
+  it('does nothing under the sign-in cover', async () => {
+    const { page, frame, touch } = await openCovered();
+    const before = await loads(frame);
+    await pull(page, touch, 180, 200, 150, false);
+    await appDrawn(page);
+    expect(await page.getByTestId('pull-to-reload').isVisible()).toBe(false);
+    expect(await loads(frame)).toBe(before);
+  });
+
   it('at the top of the page shows the indicator and reloads the page once', async () => {
     const { page, frame, touch } = await openOnTouchPhone();
     const before = await loads(frame);

@@ -137,9 +137,12 @@ export const backRequest = (page: Page) =>
 /**
  * One browser for the test file and a fresh phone-sized app page for each test, closed after
  * it. `initScript`, when given, runs in every page before the app's own scripts; `runningClock`
- * installs the pages' clock (see `installRunningClock`).
+ * installs the pages' clock (see `installRunningClock`); `hasTouch` makes it a touch screen.
  */
-export function withAppPage(initScript?: string, { runningClock = false } = {}): () => AppPage {
+export function withAppPage(
+  initScript?: string,
+  { runningClock = false, hasTouch = false } = {},
+): () => AppPage {
   let browser: Browser | undefined;
   let app: AppPage | undefined;
   beforeAll(async () => {
@@ -150,7 +153,7 @@ export function withAppPage(initScript?: string, { runningClock = false } = {}):
   });
   beforeEach(async () => {
     if (!browser) throw new Error('Chromium did not start');
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch });
     if (initScript) await context.addInitScript({ content: initScript });
     if (runningClock) await installRunningClock(context);
     app = await openApp(browser, context);
