@@ -19,6 +19,14 @@ type FrameWindow = Window & {
   navigation?: { canGoBack: boolean };
 };
 
+/**
+ * What the frame's pages may do: run scripts, stay of their own origin (the app reaches into the
+ * site's pages, and their storage and cookies go on working), send forms, open popups and
+ * download. Nothing lets a page of the frame navigate the app's own page, so a foreign page
+ * shown there cannot put a look-alike of the app in its place, with or without a tap.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
+
 /** How far a load has come once it has started: the browser tells nothing in between. */
 const STARTED_PROGRESS = 0.1;
 
@@ -165,6 +173,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
       src={src}
       data-testid={testID}
       title="Halaman situs"
+      sandbox={FRAME_SANDBOX}
       onLoad={onLoad}
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
     />
