@@ -50,7 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
       ],
     },
-    web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
+    // The interface is Indonesian: the web build's document says so to screen readers.
+    web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single', lang: 'id' },
     plugins: [
       [
         'expo-build-properties',

@@ -58,6 +58,13 @@ describe.each([
     await page.getByTestId('plain-web-view').waitFor();
     await closeShortcut(page);
     await page.getByTestId('plain-web-view').waitFor({ state: 'detached' });
+    // The tab's history is back on the site's entry (the app steps back over the closed page's
+    // own, which takes a task) before the site moves on.
+    await page.waitForFunction(() =>
+      String(
+        (history.state as { korvessaBackGuard?: unknown } | null)?.korvessaBackGuard,
+      ).startsWith('WebViewStack'),
+    );
     await (await siteFrame(page)).evaluate("location.href = 'games.html'");
     await waitForSitePage(page, '/site/games.html');
 

@@ -93,8 +93,8 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
         'Masukkan Password',
         'Tampilkan password',
         'MASUK',
-        'Claim Bonus',
-        'Admin Korvessa',
+        'Claim Bonus, membuka Telegram di luar aplikasi',
+        'Admin Korvessa, membuka WhatsApp di luar aplikasi',
         'RTP Korvessa',
       ],
     ],
@@ -171,8 +171,8 @@ describe('every control a finger uses is at least 48 × 48', () => {
   test.each<[string, Opener]>([
     ['Kembali', openSite],
     ['Tampilkan password', () => renderApp(fakes)],
-    ['Claim Bonus', () => renderApp(fakes)],
-    ['Admin Korvessa', () => renderApp(fakes)],
+    ['Claim Bonus, membuka Telegram di luar aplikasi', () => renderApp(fakes)],
+    ['Admin Korvessa, membuka WhatsApp di luar aplikasi', () => renderApp(fakes)],
     ['RTP Korvessa', () => renderApp(fakes)],
     [
       'Tidak',

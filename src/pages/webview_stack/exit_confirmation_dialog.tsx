@@ -14,7 +14,13 @@ interface Props {
  */
 export function ExitConfirmationDialog({ visible, onClose }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onClose(false)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      aria-label="KONFIRMASI"
+      onRequestClose={() => onClose(false)}
+    >
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <View testID="dialog-question" accessible focusable role="alert">

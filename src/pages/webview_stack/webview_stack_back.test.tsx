@@ -163,3 +163,30 @@ it('a back request approved while a screen is pushed over the site closes nothin
   await flush(1500);
   expect(routeNames()).toEqual(['/', 'WebViewStack', '/']);
 });
+
+describe('a back request that comes while another is being checked waits for its turn', () => {
+  it('two quick requests with history go back two pages', async () => {
+    const view = await openSite();
+    act(() => view.navigate(`${site}#a`));
+    act(() => view.navigate(`${site}#b`));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await flush();
+    expect(view.goBackCalls).toBe(2);
+    expect(dialogShown()).toBe(false);
+  });
+
+  it.each([
+    ['"Tidak" is followed by the second question', 'Tidak', true, ['/', 'WebViewStack']],
+    ['"Ya" closes the screen, and the second request with it', 'Ya', false, ['/']],
+  ] as const)('on the first page: %s', async (_, first, askedAgain, routes) => {
+    await openSite();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await flush();
+    await answer(first);
+    expect(dialogShown()).toBe(askedAgain);
+    expect(routeNames()).toEqual(routes);
+  });
+});
