@@ -60,11 +60,14 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const passwordField = useRef<TextInput>(null);
   const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
 
+  const _loadDataFromFile = () => loadLoginData(services, _usernameController, _passwordController);
+  const _showOverlayMessage = (text: string) => showFloatingMessage(overlay, text);
+
   // Start: load the remembered pair without waiting, and float the message after the first frame.
   useEffect(() => {
-    unawaited(loadLoginData(services, _usernameController, _passwordController), services.devLog);
+    unawaited(_loadDataFromFile(), services.devLog);
     if (message === undefined) return;
-    const frame = requestAnimationFrame(() => showFloatingMessage(overlay, message));
+    const frame = requestAnimationFrame(() => _showOverlayMessage(message));
     return () => cancelAnimationFrame(frame);
     // Runs once per screen: a later change of the description does not start it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -57,15 +57,15 @@ interface Blurrable {
 }
 
 /**
- * The exit confirmation as an awaitable question: `ask` resolves with the user's answer. The
- * dialog is a window above every screen, so a screen pushed over the site (a notification tap,
- * a shortcut) closes it without an answer, as "Tidak": a "Ya" given later would close whatever
- * screen is then on top.
+ * The exit confirmation as an awaitable question: `_showExitConfirmationDialog` shows it and
+ * resolves with the user's answer (true to leave). The dialog is a window above every screen,
+ * so a screen pushed over the site (a notification tap, a shortcut) closes it without an answer,
+ * as "Tidak": a "Ya" given later would close whatever screen is then on top.
  */
 export function useExitConfirmation(navigation: Blurrable) {
   const [visible, setVisible] = useState(false);
   const pending = useRef<((leave: boolean) => void) | null>(null);
-  const ask = () =>
+  const _showExitConfirmationDialog = () =>
     new Promise<boolean>((resolve) => {
       pending.current?.(false);
       pending.current = resolve;
@@ -77,7 +77,7 @@ export function useExitConfirmation(navigation: Blurrable) {
     pending.current = null;
   }, []);
   useEffect(() => navigation.addListener('blur', () => close(false)), [navigation, close]);
-  return { visible, ask, close };
+  return { visible, _showExitConfirmationDialog, close };
 }
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -51,7 +51,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     signedIn: rebuild,
   });
   const load = usePageLoadStatus();
-  useSiteBackChecks(navigation, _webViewController, exitDialog.ask);
+  useSiteBackChecks(navigation, _webViewController, exitDialog._showExitConfirmationDialog);
   const onNotifyChannel = useSiteMessages({ navigation, origins, devLog, exitDialog, rebuild });
   const pageLoads = useSitePageLoads({ origins, devLog, autoLogin, rebuild });
 
