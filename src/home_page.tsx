@@ -8,6 +8,8 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
+  type LayoutRectangle,
   type TextInputProps,
 } from 'react-native';
 
@@ -59,6 +61,16 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const preparedSite = usePreparedSite(navigation, siteUrl, preloadSite);
   const passwordField = useRef<TextInput>(null);
   const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
+  // Turned to landscape, the logo stands beside the form, so that the fields and MASUK are in
+  // sight without scrolling; its box then fits the height there is.
+  const screenSize = useWindowDimensions();
+  const landscape = screenSize.width > screenSize.height;
+  const logoStyle = landscape
+    ? [
+        styles.logoBeside,
+        { height: Math.max(0, Math.min(300, screenSize.height - 5 - 2 * COLUMN_PADDING)) },
+      ]
+    : styles.logo;
 
   const _loadDataFromFile = () => loadLoginData(services, _usernameController, _passwordController);
   const _showOverlayMessage = (text: string) => showFloatingMessage(overlay, text);
@@ -101,6 +113,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
           onLayout={(event) => keyboard.viewportLaidOut(event.nativeEvent.layout.height)}
           contentContainerStyle={[
             styles.column,
+            landscape && styles.columnLandscape,
             safeSides,
             // Room for what the keyboard covers, which includes the navigation bar.
             {
@@ -112,80 +125,87 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={logo} resizeMode="contain" style={styles.logo} />
-          <LabeledField
-            label="Masukkan Username"
-            controller={_usernameController}
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          <LabeledField
-            label="Masukkan Password"
-            controller={_passwordController}
-            inputRef={passwordField}
-            secureTextEntry={_obscurePassword}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="go"
-            onSubmitEditing={() => unawaited(onLogin(), services.devLog)}
-            trailing={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={
-                  _obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
-                }
-                onPress={() => setObscurePassword((obscure) => !obscure)}
-                style={styles.toggle}
-              >
-                <AppIcon
-                  name={_obscurePassword ? 'visibility' : 'visibility-off'}
-                  size={24}
-                  color="#37474f"
-                />
-              </Pressable>
-            }
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="MASUK"
-            onPress={() => unawaited(onLogin(), services.devLog)}
-            onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
-            style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
+          <Image source={logo} resizeMode="contain" style={logoStyle} />
+          <View
+            style={[styles.form, landscape && styles.formBeside]}
+            onLayout={(event) => keyboard.formLaidOut(event.nativeEvent.layout.y)}
           >
-            <AppIcon name="login" size={22} color="#0b1e3a" />
-            <Text style={styles.loginLabel}>MASUK</Text>
-          </Pressable>
-          <View style={styles.shortcuts}>
-            <AppIconWidget
-              iconPath={telegramIcon}
-              label="Claim Bonus"
-              androidPackageName={messengerNamed('Telegram').package}
-              contactUrl={telegramContactUrl}
-              labelColor="#ffffff"
+            <LabeledField
+              label="Masukkan Username"
+              onFocused={keyboard.fieldFocused}
+              controller={_usernameController}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
-            <AppIconWidget
-              iconPath={whatsappIcon}
-              label="Admin Korvessa"
-              androidPackageName={messengerNamed('WhatsApp').package}
-              contactUrl={whatsappContactUrl}
-              labelColor="#ffffff"
+            <LabeledField
+              label="Masukkan Password"
+              onFocused={keyboard.fieldFocused}
+              controller={_passwordController}
+              inputRef={passwordField}
+              secureTextEntry={_obscurePassword}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => unawaited(onLogin(), services.devLog)}
+              trailing={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    _obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
+                  }
+                  onPress={() => setObscurePassword((obscure) => !obscure)}
+                  style={styles.toggle}
+                >
+                  <AppIcon
+                    name={_obscurePassword ? 'visibility' : 'visibility-off'}
+                    size={24}
+                    color="#37474f"
+                  />
+                </Pressable>
+              }
             />
-          </View>
-          <View style={styles.rtp}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="RTP Korvessa"
-              onPress={onRtp}
-              style={styles.rtpBox}
+              accessibilityLabel="MASUK"
+              onPress={() => unawaited(onLogin(), services.devLog)}
+              onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
+              style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
             >
-              <Image source={rtpIcon} resizeMode="contain" style={styles.rtpImage} />
+              <AppIcon name="login" size={22} color="#0b1e3a" />
+              <Text style={styles.loginLabel}>MASUK</Text>
             </Pressable>
-            <Text aria-hidden style={styles.caption}>
-              RTP Korvessa
-            </Text>
+            <View style={styles.shortcuts}>
+              <AppIconWidget
+                iconPath={telegramIcon}
+                label="Claim Bonus"
+                androidPackageName={messengerNamed('Telegram').package}
+                contactUrl={telegramContactUrl}
+                labelColor="#ffffff"
+              />
+              <AppIconWidget
+                iconPath={whatsappIcon}
+                label="Admin Korvessa"
+                androidPackageName={messengerNamed('WhatsApp').package}
+                contactUrl={whatsappContactUrl}
+                labelColor="#ffffff"
+              />
+            </View>
+            <View style={styles.rtp}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="RTP Korvessa"
+                onPress={onRtp}
+                style={styles.rtpBox}
+              >
+                <Image source={rtpIcon} resizeMode="contain" style={styles.rtpImage} />
+              </Pressable>
+              <Text aria-hidden style={styles.caption}>
+                RTP Korvessa
+              </Text>
+            </View>
           </View>
         </ScrollView>
       </ImageBackground>
@@ -205,6 +225,8 @@ type FieldInputProps = Pick<
 
 interface LabeledFieldProps extends FieldInputProps {
   label: string;
+  /** Called with the field's place in the form when it takes the focus. */
+  onFocused: (layout: LayoutRectangle) => void;
   controller: TextController;
   inputRef?: RefObject<TextInput | null>;
   trailing?: ReactNode;
@@ -215,11 +237,13 @@ interface LabeledFieldProps extends FieldInputProps {
  * floating label takes its own line, so that a larger font moves the text down instead of
  * under it; screen readers hear the label once, from the text input.
  */
-function LabeledField({ label, controller, inputRef, trailing, ...input }: LabeledFieldProps) {
+function LabeledField(props: LabeledFieldProps) {
+  const { label, onFocused, controller, inputRef, trailing, ...input } = props;
   const [focused, setFocused] = useState(false);
+  const place = useRef<LayoutRectangle | null>(null);
   const floating = focused || controller.text !== '';
   return (
-    <View style={styles.field}>
+    <View style={styles.field} onLayout={(event) => (place.current = event.nativeEvent.layout)}>
       <View style={styles.stack}>
         <View
           aria-hidden
@@ -233,7 +257,10 @@ function LabeledField({ label, controller, inputRef, trailing, ...input }: Label
           accessibilityLabel={label}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            if (place.current) onFocused(place.current);
+          }}
           onBlur={() => setFocused(false)}
           autoCapitalize="none"
           autoCorrect={false}
@@ -246,31 +273,47 @@ function LabeledField({ label, controller, inputRef, trailing, ...input }: Label
   );
 }
 
+/** Room kept between a focused field and the edges of what the keyboard leaves in sight. */
+const FIELD_MARGIN = 8;
+
 /**
  * Keeps MASUK in sight while the on-screen keyboard is open: the column gets room below it for
  * the part the keyboard covers (the page itself keeps its size) and scrolls the button above
- * the keyboard.
+ * the keyboard, as far as the focused field stays in sight too (a short landscape window has
+ * room for the field alone).
  */
 function useMasukAboveKeyboard() {
   const [coveredHeight, setCoveredHeight] = useState(0);
+  const [focusedField, setFocusedField] = useState<LayoutRectangle | null>(null);
   const scrollView = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
+  // Places inside the form, and the form's place in the column.
+  const formTop = useRef(0);
   const masukBottom = useRef(0);
   const { keyboard } = usePlatform();
   useEffect(() => keyboard.subscribe(setCoveredHeight), [keyboard]);
   useEffect(() => {
     if (coveredHeight === 0) return;
     const visibleHeight = viewportHeight.current - coveredHeight;
-    const y = masukBottom.current + COLUMN_PADDING - visibleHeight;
+    let y = formTop.current + masukBottom.current + COLUMN_PADDING - visibleHeight;
+    if (focusedField) {
+      const top = formTop.current + focusedField.y;
+      const bottom = top + focusedField.height;
+      y = Math.max(bottom + FIELD_MARGIN - visibleHeight, Math.min(y, top - FIELD_MARGIN));
+    }
     if (y > 0) scrollView.current?.scrollTo({ y, animated: true });
-  }, [coveredHeight]);
+  }, [coveredHeight, focusedField]);
   const layouts = {
     viewportLaidOut: (height: number) => {
       viewportHeight.current = height;
     },
+    formLaidOut: (y: number) => {
+      formTop.current = y;
+    },
     masukLaidOut: ({ y, height }: { y: number; height: number }) => {
       masukBottom.current = y + height;
     },
+    fieldFocused: setFocusedField,
   };
   return [scrollView, coveredHeight, layouts] as const;
 }
@@ -285,7 +328,12 @@ const styles = StyleSheet.create({
     padding: COLUMN_PADDING,
     gap: 16,
   },
+  // Landscape: the logo beside the form, both from the top.
+  columnLandscape: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
   logo: { width: 350, height: 300, maxWidth: '100%' },
+  logoBeside: { width: 350, maxWidth: '40%' },
+  form: { alignSelf: 'stretch', alignItems: 'center', gap: 16 },
+  formBeside: { flex: 1, alignSelf: 'auto' },
   field: {
     width: '100%',
     maxWidth: 420,
