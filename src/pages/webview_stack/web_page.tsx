@@ -24,7 +24,9 @@ export function WebPage({ route }: ScreenProps<'WebPage'>) {
       <View style={styles.body}>
         <WebView testID="plain-web-view" initialUrl={route.params.url} {...load.events} />
         <LoadProgressLine progress={load.status.progress} />
-        {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
+        {load.status.failed && (
+          <LoadErrorPanel onRetry={load.retry} httpStatus={load.status.httpStatus} />
+        )}
       </View>
     </View>
   );

@@ -81,7 +81,9 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
         />
         <AfterFirstFrame show={load.status.failed}>
           <LoadProgressLine progress={load.status.progress} />
-          {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
+          {load.status.failed && (
+            <LoadErrorPanel onRetry={load.retry} httpStatus={load.status.httpStatus} />
+          )}
           <MyFloatingActionButtons />
         </AfterFirstFrame>
       </View>

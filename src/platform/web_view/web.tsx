@@ -16,7 +16,13 @@ import { useViewEvents } from './view_events';
 /** The parts of a frame's window that the browser build touches. */
 type FrameWindow = Window & {
   eval(source: string): unknown;
-  navigation?: { canGoBack: boolean };
+  navigation?: {
+    canGoBack: boolean;
+    addEventListener(
+      type: 'navigate',
+      listener: (event: { destination: { url: string; sameDocument: boolean } }) => void,
+    ): void;
+  };
 };
 
 /**
@@ -36,11 +42,12 @@ const STARTED_PROGRESS = 0.1;
  * each such page once it has loaded (unless the page has one of its own by then), built from
  * the app's own functions only: nothing the page may have replaced (its `Promise`, `Error`,
  * `Object`) is called for it. A same-origin page can reach into the app itself, so this keeps
- * out pages of other origins, not a hostile site. A load has
- * failed when the page reached says so with an HTTP error status, or when the frame holds the
+ * out pages of other origins, not a hostile site. A load has failed when the frame holds the
  * browser's error page: a document the app cannot reach while the browser is offline, or after
- * an address of the app's own origin that the app sent the frame to. A failed page is loaded
- * again when the browser comes back online or the tab is shown again.
+ * an address of the app's own origin that the app sent the frame to or that a page of the site
+ * went to (the frame's navigation API tells where). A page the server sent with an HTTP error
+ * status loads, and is reported as one. A failed page, and such a page, is loaded again (the
+ * address that failed) when the browser comes back online or the tab is shown again.
  */
 export function IframeSiteWebView(props: SiteWebViewProps) {
   const { initialUrl, testID } = props;
@@ -55,6 +62,9 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   // of the page shown, or of the one that failed.
   const sentTo = useRef<string | null>(initialUrl);
   const shown = useRef(initialUrl);
+  // Where the page itself went last (a link, its form, a script, a step back), until that load
+  // ends: the address a load that failed there names.
+  const leftFor = useRef<string | null>(null);
 
   const [{ controller, handlers }] = useState(() => {
     const handlers = new Map<string, MessageHandler>();
@@ -130,8 +140,9 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   const onLoad = () => {
     const w = frame.current?.contentWindow as FrameWindow | null | undefined;
     if (!w) return;
-    const target = sentTo.current;
+    const target = sentTo.current ?? leftFor.current;
     sentTo.current = null;
+    leftFor.current = null;
     const d = depth.current;
     const wentBack = d.goingBack;
     d.goingBack = false;
@@ -152,19 +163,25 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
     }
     const url = w.location.href;
     shown.current = url;
+    w.navigation?.addEventListener('navigate', ({ destination }) => {
+      if (!destination.sameDocument) leftFor.current = destination.url;
+    });
     w.addEventListener('pagehide', () => {
       events.onLoadStart(controller, '');
       events.onLoadProgress(STARTED_PROGRESS);
     });
-    if (httpErrorStatus(w)) {
-      recovery.loadFailed();
-      events.onLoadFailed(controller, url);
-      return;
-    }
     if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
     d.entries = wentBack ? Math.max(0, d.entries - 1) : d.entries + 1;
-    recovery.loadFinished();
-    events.onLoadStop(controller, url, { httpError: false });
+    // A page the server sent with an HTTP error status is the site's own page: it shows, as on
+    // Android, and is loaded again as a failed one is.
+    const status = httpErrorStatus(w);
+    if (status !== null) {
+      recovery.loadFailed();
+      events.onHttpError(controller, url, status);
+    } else {
+      recovery.loadFinished();
+    }
+    events.onLoadStop(controller, url, { httpError: status !== null });
   };
 
   return (
@@ -195,12 +212,13 @@ function sameOriginAsApp(address: string): boolean {
     : false;
 }
 
-/** Whether the frame's document came with an HTTP error status (400 and up). */
-function httpErrorStatus(w: FrameWindow): boolean {
+/** The HTTP error status (400 and up) that the frame's document came with, if any. */
+function httpErrorStatus(w: FrameWindow): number | null {
   const [entry] = w.performance.getEntriesByType('navigation') as (PerformanceEntry & {
     responseStatus?: number;
   })[];
-  return (entry?.responseStatus ?? 0) >= 400;
+  const status = entry?.responseStatus ?? 0;
+  return status >= 400 ? status : null;
 }
 
 /** Said once per web view whose page the browser keeps from the app. */
