@@ -190,3 +190,17 @@ describe('a back request that comes while another is being checked waits for its
     expect(routeNames()).toEqual(routes);
   });
 });
+
+it('a back request before the web view has reported its creation closes nothing', async () => {
+  fakes.webViews.holdCreated = true;
+  const view = await openSite({ loaded: false });
+  await backRequest();
+  await answer('Ya');
+  expect(routeNames()).toEqual(['/', 'WebViewStack']);
+
+  // Once the view is there, the same request is answered as usual.
+  act(() => view.reportCreated());
+  await backRequest();
+  await answer('Ya');
+  expect(routeNames()).toEqual(['/']);
+});
