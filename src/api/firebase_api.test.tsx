@@ -130,6 +130,14 @@ describe('a tap on a shown notification', () => {
     expect(routeNames()).toEqual(['/', 'WebViewStack', '/']);
     expect(navigatorKey.getCurrentRoute()?.params).toBeUndefined();
   });
+
+  test('over a login screen puts a second one above it', async () => {
+    await renderApp(fakes);
+    const first = navigatorKey.getCurrentRoute()?.key;
+    act(() => fakes.localNotifications.tap());
+    expect(routeNames()).toEqual(['/', '/']);
+    expect(navigatorKey.getCurrentRoute()?.key).not.toBe(first);
+  });
 });
 
 describe('what is asked of the system, exactly', () => {
