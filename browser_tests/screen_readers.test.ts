@@ -67,7 +67,6 @@ describe('axe-core finds nothing serious', () => {
       async (page) => {
         await openRtpPage(page);
         await backRequest(page);
-        // The dialog is one once it has faded in.
         await page.getByRole('dialog', { name: 'KONFIRMASI' }).waitFor();
       },
     ],
@@ -83,6 +82,37 @@ it('the exit confirmation is a dialog named by its title', async () => {
   await openRtpPage(page);
   await backRequest(page);
   await page.getByRole('dialog', { name: 'KONFIRMASI' }).waitFor();
+});
+
+it('Tab goes round the exit dialog\'s own controls, each with a name; Escape answers "Tidak"', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  await backRequest(page);
+  const dialog = page.getByRole('dialog', { name: 'KONFIRMASI' });
+  await dialog.waitFor();
+  const stops: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        const inside = at?.closest('[role="dialog"]') !== null;
+        return `${inside ? '' : 'outside: '}${at?.getAttribute('aria-label') ?? at?.textContent ?? ''}`;
+      }),
+    );
+  }
+  expect(stops).toEqual([
+    'Tidak',
+    'Ya',
+    'KONFIRMASIApakah Anda yakin ingin keluar?',
+    'Tidak',
+    'Ya',
+    'KONFIRMASIApakah Anda yakin ingin keluar?',
+  ]);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('site-web-view').count()).toBeGreaterThan(0);
+  expect(await focusHidden(page)).toBe(false);
 });
 
 it('the menu toggle is named once and says whether it is open', async () => {

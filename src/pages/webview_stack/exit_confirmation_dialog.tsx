@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogWindow } from './dialog_window';
 
 interface Props {
   visible: boolean;
@@ -14,13 +16,7 @@ interface Props {
  */
 export function ExitConfirmationDialog({ visible, onClose }: Props) {
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      aria-label="KONFIRMASI"
-      onRequestClose={() => onClose(false)}
-    >
+    <DialogWindow visible={visible} label="KONFIRMASI" onRequestClose={() => onClose(false)}>
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <View testID="dialog-question" accessible focusable role="alert">
@@ -45,7 +41,7 @@ export function ExitConfirmationDialog({ visible, onClose }: Props) {
           onPress={() => onClose(false)}
         />
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 
