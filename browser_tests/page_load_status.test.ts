@@ -145,6 +145,22 @@ it('a slow page shows the progress line over the top of the web view, which does
   // Directly under the slim bar, over the web view's top edge.
   expect(lineBox!.y).toBe(frameBox!.y);
   expect(lineBox!.height).toBeLessThanOrEqual(5);
+  // While the page is held the line moves on by itself, and stays short of its end.
+  const drawnShare = () =>
+    line.evaluate((track) => {
+      const drawn = track.firstElementChild?.getBoundingClientRect().width ?? 0;
+      return drawn / track.getBoundingClientRect().width;
+    });
+  const first = await drawnShare();
+  await page.waitForFunction(
+    ([shown]) => {
+      const track = document.querySelector('[data-testid="load-progress"]');
+      const drawn = track?.firstElementChild?.getBoundingClientRect().width ?? 0;
+      return track !== null && drawn / track.getBoundingClientRect().width > shown! + 0.2;
+    },
+    [first],
+  );
+  expect(await drawnShare()).toBeLessThan(0.9);
 
   release();
   await waitForSitePage(page, '/site/rtp.html');

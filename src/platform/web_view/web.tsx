@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../services';
 
+import { useEstimatedProgress } from './estimated_progress';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import { useReloadOnReconnect } from './reload_on_reconnect';
@@ -33,9 +34,6 @@ type FrameWindow = Window & {
  */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
 
-/** How far a load has come once it has started: the browser tells nothing in between. */
-const STARTED_PROGRESS = 0.1;
-
 /**
  * The browser build's web view: a same-origin iframe. Scripts run (strict mode) in the frame's
  * own realm, only while it shows a page of `siteOrigins`, and the bridge object is defined in
@@ -54,6 +52,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const events = useViewEvents(props);
   const { network, foreground, devLog } = usePlatform();
+  const progress = useEstimatedProgress(events.onLoadProgress);
   const [src] = useState(initialUrl);
   const [origins] = useState(() => props.siteOrigins);
   const depth = useRef({ entries: 0, goingBack: false });
@@ -102,7 +101,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
         const w = win();
         sentTo.current = shown.current;
         events.onLoadStart(controller, shown.current);
-        events.onLoadProgress(STARTED_PROGRESS);
+        progress.started();
         // Replacing the failed entry: the page comes back in its place, not after it.
         w.location.replace(shown.current);
       },
@@ -118,8 +117,8 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   useEffect(() => {
     events.onCreated(controller);
     events.onLoadStart(controller, src);
-    events.onLoadProgress(STARTED_PROGRESS);
-  }, [events, controller, src]);
+    progress.started();
+  }, [events, controller, src, progress]);
 
   const installBridge = (w: FrameWindow) => {
     // A page that defined an `appBridge` of its own first keeps it, and gets none.
@@ -146,7 +145,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
     const d = depth.current;
     const wentBack = d.goingBack;
     d.goingBack = false;
-    events.onLoadProgress(1);
+    progress.ended();
     if (!reachable(w)) {
       if (!navigator.onLine || (target !== null && sameOriginAsApp(target))) {
         // The browser's error page: the address stays the one that failed.
@@ -168,7 +167,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
     });
     w.addEventListener('pagehide', () => {
       events.onLoadStart(controller, '');
-      events.onLoadProgress(STARTED_PROGRESS);
+      progress.started();
     });
     if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
     d.entries = wentBack ? Math.max(0, d.entries - 1) : d.entries + 1;
