@@ -39,11 +39,14 @@ it("a foreign page in the site's frame cannot replace the app, even on a tap", a
     '/fixtures/top_navigation.html',
     appUrl().replace('127.0.0.1', 'localhost'),
   ).href;
+  const ready = page.waitForEvent('console', (line) => line.text() === 'Lure ready');
   await (await siteFrame(page)).evaluate((address) => (location.href = address), foreign);
   await waitForSitePage(page, foreign);
+  await ready;
 
   // The browser refuses the frame's navigation of the app's page, and says so in the console;
   // without the sandbox the app's page would go instead.
+  const tapped = page.waitForEvent('console', (line) => line.text() === 'Lure tapped');
   const refused = page
     .waitForEvent('console', (line) => /sandboxed/i.test(line.text()))
     .then(
@@ -61,6 +64,7 @@ it("a foreign page in the site's frame cannot replace the app, even on a tap", a
   const shown = await page.getByTestId('site-web-view').last().boundingBox();
   if (!shown) throw new Error('No site web view is shown');
   await page.mouse.click(shown.x + shown.width / 2, shown.y + 100);
+  await tapped;
   expect(await Promise.race([refused, replaced])).toBe('refused');
   expect(page.url()).toBe(appAddress);
   expect((await siteFrame(page)).url()).toBe(foreign);

@@ -152,14 +152,11 @@ it('a slow page shows the progress line over the top of the web view, which does
       return drawn / track.getBoundingClientRect().width;
     });
   const first = await drawnShare();
-  await page.waitForFunction(
-    ([shown]) => {
-      const track = document.querySelector('[data-testid="load-progress"]');
-      const drawn = track?.firstElementChild?.getBoundingClientRect().width ?? 0;
-      return track !== null && drawn / track.getBoundingClientRect().width > shown! + 0.2;
-    },
-    [first],
-  );
+  await page.waitForFunction((shown) => {
+    const track = document.querySelector('[data-testid="load-progress"]');
+    const drawn = track?.firstElementChild?.getBoundingClientRect().width ?? 0;
+    return track !== null && drawn / track.getBoundingClientRect().width > shown + 0.2;
+  }, first);
   expect(await drawnShare()).toBeLessThan(0.9);
 
   release();
