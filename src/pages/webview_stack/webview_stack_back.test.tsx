@@ -204,3 +204,14 @@ it('a back request before the web view has reported its creation closes nothing'
   await answer('Ya');
   expect(routeNames()).toEqual(['/']);
 });
+
+it('a load start alone rebuilds the screen: the web history is asked first from then on', async () => {
+  const view = await openSite({ loaded: false });
+  view.history.push(`${site}#later`);
+  act(() => view.startLoad());
+  await flush();
+  await backRequest();
+  expect(dialogShown()).toBe(false);
+  expect(view.goBackCalls).toBe(1);
+  expect(routeNames()).toEqual(['/', 'WebViewStack']);
+});
