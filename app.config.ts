@@ -64,7 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       softwareKeyboardLayoutMode: 'pan',
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
-    web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
+    // The interface is Indonesian: the web build's document says so to screen readers.
+    web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single', lang: 'id' },
     plugins: [
       [
         'expo-build-properties',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  backRequest,
   openRtpPage,
   siteFrame,
   waitForSiteClosed,
@@ -41,4 +42,38 @@ it("the browser's back button goes back in the site, then asks before leaving it
   await waitForSiteClosed(page);
   await page.getByLabel('Masukkan Username').waitFor();
   expect(page.url()).toBe(appAddress);
+});
+
+describe.each([
+  ["the bar's back control", backRequest],
+  ["the browser's back button", browserBack],
+])('a shortcut page closed with %s', (_how, closeShortcut) => {
+  it('leaves every later back request going back one page, then asking', async () => {
+    const { page } = appPage();
+    await openRtpPage(page);
+    await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
+    await waitForSitePage(page, '/site/promo.html');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Korvessa' }).click();
+    await page.getByTestId('plain-web-view').waitFor();
+    await closeShortcut(page);
+    await page.getByTestId('plain-web-view').waitFor({ state: 'detached' });
+    // The tab's history is back on the site's entry (the app steps back over the closed page's
+    // own, which takes a task) before the site moves on.
+    await page.waitForFunction(() =>
+      String(
+        (history.state as { korvessaBackGuard?: unknown } | null)?.korvessaBackGuard,
+      ).startsWith('WebViewStack'),
+    );
+    await (await siteFrame(page)).evaluate("location.href = 'games.html'");
+    await waitForSitePage(page, '/site/games.html');
+
+    for (const previous of ['/site/promo.html', '/site/rtp.html']) {
+      await browserBack(page);
+      await waitForSitePage(page, previous);
+    }
+    expect(await page.getByText('KONFIRMASI').count()).toBe(0);
+    await browserBack(page);
+    await page.getByText('KONFIRMASI').waitFor();
+  });
 });

@@ -138,8 +138,8 @@ it('in an area under 150 tall a drag neither moves the menu nor saves; a tap sti
   expect(await toggleBottom(page)).toBe(0);
   expect(await preferenceWrites(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Menu tertutup' }).click();
-  await page.getByRole('button', { name: 'Menu terbuka' }).waitFor();
+  await page.getByRole('button', { name: 'Menu', exact: true, expanded: false }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true, expanded: true }).waitFor();
   expect(await preferenceWrites(page)).toEqual(savedState(true, 0));
 });
 
@@ -174,7 +174,9 @@ it('the click that a browser reports after a drag does not toggle; the next clic
   const { x, dragged } = await dragToggle(page, [-10, -100]);
   expect(await toggleBottom(page)).toBe(100);
   expect(await preferenceWrites(page)).toEqual(savedState(false, 100));
-  expect(await page.getByRole('button', { name: 'Menu tertutup' }).count()).toBe(1);
+  expect(
+    await page.getByRole('button', { name: 'Menu', exact: true, expanded: false }).count(),
+  ).toBe(1);
 
   await page.mouse.click(x, dragged.y + dragged.height / 2);
   // Had the click after the drag toggled, this one would have collapsed the menu again.

@@ -21,6 +21,8 @@ const keyboardStandIn = `
       covered = height;
       viewport.dispatchEvent(new Event('resize'));
     };
+    // A turned window resizes the visual viewport too.
+    window.addEventListener('resize', () => viewport.dispatchEvent(new Event('resize')));
   })();
 `;
 
@@ -73,4 +75,63 @@ it('with the keyboard open, MASUK is shown above it and the background keeps its
   });
   await appDrawn(page);
   expect(await scrollRoom()).toBe(roomBefore);
+});
+
+describe('turned to landscape (740 × 360)', () => {
+  const WIDTH = 740;
+  const HEIGHT = 360;
+  /** A landscape keyboard: most of the window's height. */
+  const LANDSCAPE_KEYBOARD = 200;
+
+  /** The drawn box of `name`'s field or button, once `holds` is true of it. */
+  async function boxWhen(
+    page: ReturnType<typeof appPage>['page'],
+    name: string,
+    holds: (box: { y: number; height: number }) => boolean,
+  ) {
+    const control =
+      name === 'MASUK' ? page.getByRole('button', { name: 'MASUK' }) : page.getByLabel(name);
+    for (let i = 0; i < 100; i++) {
+      const box = await control.boundingBox();
+      if (box && holds(box)) return box;
+      await page.waitForTimeout(50);
+    }
+    return control.boundingBox();
+  }
+
+  it('the fields and MASUK are in sight without scrolling', async () => {
+    const { page } = appPage();
+    await page.setViewportSize({ width: WIDTH, height: HEIGHT });
+    for (const name of ['Masukkan Username', 'Masukkan Password', 'MASUK']) {
+      const inSight = (box: { y: number; height: number }) =>
+        box.y >= 0 && box.y + box.height <= HEIGHT;
+      expect([name, inSight((await boxWhen(page, name, inSight))!)]).toEqual([name, true]);
+    }
+    const scrolled = await page.getByTestId('login-column').evaluate((column) => column.scrollTop);
+    expect(scrolled).toBe(0);
+  });
+
+  it.each(['Masukkan Username', 'Masukkan Password'])(
+    'with the keyboard open, the focused field "%s" stays above it',
+    async (name) => {
+      const { page } = appPage();
+      await page.setViewportSize({ width: WIDTH, height: HEIGHT });
+      await boxWhen(page, 'MASUK', (box) => box.y + box.height <= HEIGHT);
+      await page.getByLabel(name).focus();
+      // The column scrolls (smoothly) once the keyboard opens: the field is read where it ends.
+      await page.getByTestId('login-column').evaluate(
+        (column, height) =>
+          new Promise<void>((resolve) => {
+            column.addEventListener('scrollend', () => resolve(), { once: true });
+            (window as unknown as { __openKeyboard(h: number): void }).__openKeyboard(height);
+          }),
+        LANDSCAPE_KEYBOARD,
+      );
+      const box = await page.getByLabel(name).boundingBox();
+      expect([box!.y >= 0, box!.y + box!.height <= HEIGHT - LANDSCAPE_KEYBOARD]).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
 });

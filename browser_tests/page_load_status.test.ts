@@ -12,6 +12,8 @@ import {
 const appPage = withAppPage();
 
 const panel = (page: Page) => page.getByTestId('load-error-panel');
+/** What shows over a page that the site sent with an HTTP error status. */
+const strip = (page: Page) => page.getByTestId('http-error-strip');
 const retry = (page: Page) => page.getByRole('button', { name: 'Coba lagi' });
 
 /** Makes the page believe the tab was hidden and shown again, as switching apps does. */
@@ -25,16 +27,25 @@ async function leaveAndReturn(page: Page) {
   });
 }
 
-it('an HTTP error as the first page shows the panel, and "Coba lagi" goes on to the sign-in', async () => {
+it('an HTTP error as the first page leaves it readable under a strip, and "Coba lagi" goes on to the sign-in', async () => {
   const { page } = appPage();
-  await page.route('**/site/index.html', (route) => route.fulfill({ status: 503, body: '' }));
+  await page.route('**/site/index.html', (route) =>
+    route.fulfill({ status: 503, contentType: 'text/html', body: '<p>Sedang perawatan</p>' }),
+  );
   // The login screen loads the site behind itself from the start: start again with it failing.
   await page.reload();
   await page.getByLabel('Masukkan Username').waitFor();
   await signIn(page, 'demo', 'korvessa123');
-  await panel(page).waitFor();
-  expect(await panel(page).innerText()).toContain('Halaman tidak dapat dimuat');
+  await strip(page).waitFor();
+  expect(await strip(page).innerText()).toContain('Situs menjawab dengan galat 503.');
+  expect(await strip(page).innerText()).not.toMatch(/koneksi/);
+  expect(await panel(page).count()).toBe(0);
   expect(await page.getByTestId('load-progress').count()).toBe(0);
+  // The site's own page stays in sight: the strip keeps to the bottom of the web view.
+  const shown = await page.getByTestId('site-web-view').last().boundingBox();
+  const stripBox = await strip(page).boundingBox();
+  expect(stripBox!.y).toBeGreaterThan(shown!.y + shown!.height / 2);
+  expect(await (await siteFrame(page)).locator('p').innerText()).toBe('Sedang perawatan');
 
   await page.unroute('**/site/index.html');
   await retry(page).click();
@@ -72,6 +83,38 @@ it('a failed link inside the site: back returns to the page before it', async ()
   expect(await page.getByText('KONFIRMASI').count()).toBe(0);
 });
 
+it('a link that failed offline is the page that loads once the network is back', async () => {
+  const { page, context } = appPage();
+  await openRtpPage(page);
+  await context.setOffline(true);
+  await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
+  await panel(page).waitFor();
+  await context.setOffline(false);
+  await waitForSitePage(page, '/site/promo.html');
+  await panel(page).waitFor({ state: 'detached' });
+});
+
+it('a form of the site\'s own that fails online shows the panel, and "Coba lagi" sends it again', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  await page.route('**/site/games.html*', (route) => route.abort('connectionrefused'));
+  await (
+    await siteFrame(page)
+  ).evaluate(() => {
+    const form = document.createElement('form');
+    form.action = 'games.html';
+    form.innerHTML = '<input name="q" value="slot">';
+    document.body.append(form);
+    form.submit();
+  });
+  await panel(page).waitFor();
+  await page.unroute('**/site/games.html*');
+  await retry(page).click();
+  const games = await waitForSitePage(page, '/site/games.html');
+  expect(new URL(games.url()).search).toBe('?q=slot');
+  await panel(page).waitFor({ state: 'detached' });
+});
+
 it('a failed page loads again when the app returns to the foreground', async () => {
   const { page } = appPage();
   let failing = true;
@@ -79,11 +122,11 @@ it('a failed page loads again when the app returns to the foreground', async () 
     failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
   );
   await page.getByRole('button', { name: 'RTP Korvessa' }).click();
-  await panel(page).waitFor();
+  await strip(page).waitFor();
   failing = false;
   await leaveAndReturn(page);
   await waitForSitePage(page, '/site/rtp.html');
-  await panel(page).waitFor({ state: 'detached' });
+  await strip(page).waitFor({ state: 'detached' });
 });
 
 it('a slow page shows the progress line over the top of the web view, which does not move', async () => {
@@ -102,6 +145,19 @@ it('a slow page shows the progress line over the top of the web view, which does
   // Directly under the slim bar, over the web view's top edge.
   expect(lineBox!.y).toBe(frameBox!.y);
   expect(lineBox!.height).toBeLessThanOrEqual(5);
+  // While the page is held the line moves on by itself, and stays short of its end.
+  const drawnShare = () =>
+    line.evaluate((track) => {
+      const drawn = track.firstElementChild?.getBoundingClientRect().width ?? 0;
+      return drawn / track.getBoundingClientRect().width;
+    });
+  const first = await drawnShare();
+  await page.waitForFunction((shown) => {
+    const track = document.querySelector('[data-testid="load-progress"]');
+    const drawn = track?.firstElementChild?.getBoundingClientRect().width ?? 0;
+    return track !== null && drawn / track.getBoundingClientRect().width > shown + 0.2;
+  }, first);
+  expect(await drawnShare()).toBeLessThan(0.9);
 
   release();
   await waitForSitePage(page, '/site/rtp.html');

@@ -167,6 +167,22 @@ it('the site web view fills the safe area below its bar; the menu toggle sits on
   });
 });
 
+it("the back control takes taps in the status bar and the slim bar only, never on the site's page", async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  await forEachCase(page, async (c) => {
+    const touch = await boxOf(page, 'back-touch-area');
+    const site = await boxOf(page, 'site-web-view');
+    expect([c.name, touch.top, touch.bottom, touch.right - touch.left]).toEqual([
+      c.name,
+      0,
+      c.insets.top + BAR,
+      56,
+    ]);
+    expect([c.name, touch.bottom <= site.top]).toEqual([c.name, true]);
+  });
+});
+
 it('the plain web page fills the safe area below its bar', async () => {
   const { page } = appPage();
   await openRtpPage(page);

@@ -104,8 +104,8 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
         'Masukkan Password',
         'Tampilkan password',
         'MASUK',
-        'Claim Bonus',
-        'Admin Korvessa',
+        'Claim Bonus, membuka Telegram di luar aplikasi',
+        'Admin Korvessa, membuka WhatsApp di luar aplikasi',
         'RTP Korvessa',
       ],
     ],
@@ -121,8 +121,8 @@ describe('what a screen reader reads: Indonesian, each thing once', () => {
         'Tampilkan password',
         'Kunci dengan sidik jari',
         'MASUK',
-        'Claim Bonus',
-        'Admin Korvessa',
+        'Claim Bonus, membuka Telegram di luar aplikasi',
+        'Admin Korvessa, membuka WhatsApp di luar aplikasi',
         'RTP Korvessa',
       ],
     ],
@@ -196,12 +196,14 @@ function touchSize(element: ReactTestInstance) {
   };
 }
 
+// The slim bar's back control is the one exception: it keeps to the status bar and the bar, so
+// that the page keeps its corner, the system back being the main way back
+// (browser_tests/safe_area.test.ts).
 describe('every control a finger uses is at least 48 × 48', () => {
   test.each<[string, Opener]>([
-    ['Kembali', openSite],
     ['Tampilkan password', () => renderApp(fakes)],
-    ['Claim Bonus', () => renderApp(fakes)],
-    ['Admin Korvessa', () => renderApp(fakes)],
+    ['Claim Bonus, membuka Telegram di luar aplikasi', () => renderApp(fakes)],
+    ['Admin Korvessa, membuka WhatsApp di luar aplikasi', () => renderApp(fakes)],
     ['RTP Korvessa', () => renderApp(fakes)],
     [
       'Tidak',

@@ -4,10 +4,21 @@ import { MyApp } from './app';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { renderWithServices } from './testing/render_app';
 
-/** The login screen's messenger shortcuts: label, the contact link's setting, the app. */
+/**
+ * The login screen's messenger shortcuts: label, the contact link's setting, the app, and what a
+ * screen reader says of the icon (the tap leaves the app).
+ */
 const SHORTCUTS = {
-  'Claim Bonus': { setting: 'telegramContactUrl', packageName: 'org.telegram.messenger' },
-  'Admin Korvessa': { setting: 'whatsappContactUrl', packageName: 'com.whatsapp' },
+  'Claim Bonus': {
+    setting: 'telegramContactUrl',
+    packageName: 'org.telegram.messenger',
+    spoken: 'Claim Bonus, membuka Telegram di luar aplikasi',
+  },
+  'Admin Korvessa': {
+    setting: 'whatsappContactUrl',
+    packageName: 'com.whatsapp',
+    spoken: 'Admin Korvessa, membuka WhatsApp di luar aplikasi',
+  },
 } as const;
 type Label = keyof typeof SHORTCUTS;
 
@@ -32,8 +43,8 @@ test('the messenger shortcuts stand between MASUK and the RTP shortcut, Telegram
   const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
   expect(names.slice(names.indexOf('MASUK'))).toEqual([
     'MASUK',
-    'Claim Bonus',
-    'Admin Korvessa',
+    SHORTCUTS['Claim Bonus'].spoken,
+    SHORTCUTS['Admin Korvessa'].spoken,
     'RTP Korvessa',
   ]);
 });
@@ -111,7 +122,7 @@ describe('a tap on a messenger shortcut of the login screen', () => {
     if (row.launcherError) fakes.appLauncher.openError = new Error(row.launcherError);
     renderWithServices(<MyApp />, fakes);
 
-    fireEvent.press(screen.getByLabelText(row.label));
+    fireEvent.press(screen.getByLabelText(SHORTCUTS[row.label].spoken));
     // The app comes a second after the link.
     await advance(999);
     expect(fakes.appLauncher.openedApps).toEqual([]);

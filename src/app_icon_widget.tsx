@@ -10,6 +10,7 @@ import {
 
 import { errorText, unawaited } from './errors';
 import type { AppServices } from './platform/app_services';
+import { MESSENGERS } from './platform/link_opener/address_kind';
 import { parseUri } from './platform/link_opener/uri';
 import { usePlatform } from './platform/services';
 
@@ -30,13 +31,13 @@ export interface AppIconWidgetProps {
  * the messenger app. Only the icon takes taps; the caption under it does not.
  */
 export function AppIconWidget(props: AppIconWidgetProps) {
-  const { iconPath, label, labelColor } = props;
+  const { iconPath, label, labelColor, androidPackageName } = props;
   const services = usePlatform();
   return (
     <View style={styles.column}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label}, ${outsideTheApp(androidPackageName)}`}
         onPress={() => unawaited(openContact(services, props), services.devLog)}
         style={styles.touch}
       >
@@ -50,6 +51,12 @@ export function AppIconWidget(props: AppIconWidgetProps) {
       </Text>
     </View>
   );
+}
+
+/** What a screen reader hears after the caption: the tap leaves the app for the messenger. */
+function outsideTheApp(packageName: string): string {
+  const messenger = MESSENGERS.find((m) => m.package === packageName);
+  return `membuka ${messenger?.name ?? 'aplikasi lain'} di luar aplikasi`;
 }
 
 type ContactServices = Pick<AppServices, 'linkOpener' | 'appLauncher' | 'devLog'>;

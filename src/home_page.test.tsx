@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { currentRoute, deferred, flush, push, renderApp, routeNames } from './testing/render_app';
@@ -150,6 +150,28 @@ it('the visibility toggle shows and hides the password without changing it', asy
   toggle();
   expect(passwordField().props.secureTextEntry).toBe(true);
   expect(passwordField().props.value).toBe('hunter2');
+});
+
+describe('what the login screen draws', () => {
+  const eye = require('../assets/images/icons/eye.png');
+  const eyeOff = require('../assets/images/icons/eye_off.png');
+  const logo = require('../assets/images/korvessa.png');
+  const iconOf = (name: RegExp) =>
+    within(screen.getByRole('button', { name })).UNSAFE_getByType(Image).props.source;
+
+  it('an open eye while the password is hidden, a struck-through one while it shows', async () => {
+    await renderApp(fakes);
+    expect(iconOf(/^Tampilkan password$/)).toBe(eye);
+    fireEvent.press(screen.getByRole('button', { name: /password$/ }));
+    expect(iconOf(/^Sembunyikan password$/)).toBe(eyeOff);
+  });
+
+  it('the logo in a box 350 wide and 300 high, in portrait', async () => {
+    await renderApp(fakes);
+    const drawn = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source === logo);
+    expect(StyleSheet.flatten(drawn?.props.style)).toMatchObject({ width: 350, height: 300 });
+    expect(drawn?.props.resizeMode).toBe('contain');
+  });
 });
 
 it('remembered credentials replace what was typed before they arrived', async () => {

@@ -8,6 +8,8 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
+  type LayoutRectangle,
   type TextInputProps,
 } from 'react-native';
 
@@ -63,11 +65,23 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   // Start: loads the remembered pair without waiting.
   const lock = useLoginLock(_usernameController, _passwordController);
   const openOnce = useOneSiteScreenPerTap(navigation);
+  // Turned to landscape, the logo stands beside the form, so that the fields and MASUK are in
+  // sight without scrolling; its box then fits the height there is.
+  const screenSize = useWindowDimensions();
+  const landscape = screenSize.width > screenSize.height;
+  const logoStyle = landscape
+    ? [
+        styles.logoBeside,
+        { height: Math.max(0, Math.min(300, screenSize.height - 5 - 2 * COLUMN_PADDING)) },
+      ]
+    : styles.logo;
+
+  const _showOverlayMessage = (text: string) => showFloatingMessage(overlay, text);
 
   // Start: float the message after the first frame.
   useEffect(() => {
     if (message === undefined) return;
-    const frame = requestAnimationFrame(() => showFloatingMessage(overlay, message));
+    const frame = requestAnimationFrame(() => _showOverlayMessage(message));
     return () => cancelAnimationFrame(frame);
     // Runs once per screen: a later change of the description does not start it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -113,6 +127,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
           onLayout={(event) => keyboard.viewportLaidOut(event.nativeEvent.layout.height)}
           contentContainerStyle={[
             styles.column,
+            landscape && styles.columnLandscape,
             safeSides,
             // Room for what the keyboard covers, which includes the navigation bar.
             {
@@ -124,84 +139,91 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <Image source={logo} resizeMode="contain" style={styles.logo} />
-          <LabeledField
-            label="Masukkan Username"
-            controller={_usernameController}
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          <LabeledField
-            label="Masukkan Password"
-            controller={_passwordController}
-            inputRef={passwordField}
-            secureTextEntry={_obscurePassword}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="go"
-            onSubmitEditing={() => unawaited(onLogin(), services.devLog)}
-            trailing={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={
-                  _obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
-                }
-                onPress={() => setObscurePassword((obscure) => !obscure)}
-                style={styles.toggle}
-              >
-                <AppIcon
-                  name={_obscurePassword ? 'visibility' : 'visibility-off'}
-                  size={24}
-                  color="#37474f"
-                />
-              </Pressable>
-            }
-          />
-          <LoginLockSwitch lock={lock} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="MASUK"
-            // Waits while the system's prompt for the remembered password is open.
-            disabled={lock.busy}
-            accessibilityState={{ disabled: lock.busy }}
-            onPress={() => unawaited(onLogin(), services.devLog)}
-            onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
-            style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
+          <Image source={logo} resizeMode="contain" style={logoStyle} />
+          <View
+            style={[styles.form, landscape && styles.formBeside]}
+            onLayout={(event) => keyboard.formLaidOut(event.nativeEvent.layout.y)}
           >
-            <AppIcon name="login" size={22} color="#0b1e3a" />
-            <Text style={styles.loginLabel}>MASUK</Text>
-          </Pressable>
-          <View style={styles.shortcuts}>
-            <AppIconWidget
-              iconPath={telegramIcon}
-              label="Claim Bonus"
-              androidPackageName={messengerNamed('Telegram').package}
-              contactUrl={telegramContactUrl}
-              labelColor="#ffffff"
+            <LabeledField
+              label="Masukkan Username"
+              onFocused={keyboard.fieldFocused}
+              controller={_usernameController}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
-            <AppIconWidget
-              iconPath={whatsappIcon}
-              label="Admin Korvessa"
-              androidPackageName={messengerNamed('WhatsApp').package}
-              contactUrl={whatsappContactUrl}
-              labelColor="#ffffff"
+            <LabeledField
+              label="Masukkan Password"
+              onFocused={keyboard.fieldFocused}
+              controller={_passwordController}
+              inputRef={passwordField}
+              secureTextEntry={_obscurePassword}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => unawaited(onLogin(), services.devLog)}
+              trailing={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    _obscurePassword ? 'Tampilkan password' : 'Sembunyikan password'
+                  }
+                  onPress={() => setObscurePassword((obscure) => !obscure)}
+                  style={styles.toggle}
+                >
+                  <AppIcon
+                    name={_obscurePassword ? 'visibility' : 'visibility-off'}
+                    size={24}
+                    color="#37474f"
+                  />
+                </Pressable>
+              }
             />
-          </View>
-          <View style={styles.rtp}>
+            <LoginLockSwitch lock={lock} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="RTP Korvessa"
-              onPress={onRtp}
-              style={styles.rtpBox}
+              accessibilityLabel="MASUK"
+              // Waits while the system's prompt for the remembered password is open.
+              disabled={lock.busy}
+              accessibilityState={{ disabled: lock.busy }}
+              onPress={() => unawaited(onLogin(), services.devLog)}
+              onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
+              style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
             >
-              <Image source={rtpIcon} resizeMode="contain" style={styles.rtpImage} />
+              <AppIcon name="login" size={22} color="#0b1e3a" />
+              <Text style={styles.loginLabel}>MASUK</Text>
             </Pressable>
-            <Text aria-hidden style={styles.caption}>
-              RTP Korvessa
-            </Text>
+            <View style={styles.shortcuts}>
+              <AppIconWidget
+                iconPath={telegramIcon}
+                label="Claim Bonus"
+                androidPackageName={messengerNamed('Telegram').package}
+                contactUrl={telegramContactUrl}
+                labelColor="#ffffff"
+              />
+              <AppIconWidget
+                iconPath={whatsappIcon}
+                label="Admin Korvessa"
+                androidPackageName={messengerNamed('WhatsApp').package}
+                contactUrl={whatsappContactUrl}
+                labelColor="#ffffff"
+              />
+            </View>
+            <View style={styles.rtp}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="RTP Korvessa"
+                onPress={onRtp}
+                style={styles.rtpBox}
+              >
+                <Image source={rtpIcon} resizeMode="contain" style={styles.rtpImage} />
+              </Pressable>
+              <Text aria-hidden style={styles.caption}>
+                RTP Korvessa
+              </Text>
+            </View>
           </View>
         </ScrollView>
       </ImageBackground>
@@ -221,6 +243,8 @@ type FieldInputProps = Pick<
 
 interface LabeledFieldProps extends FieldInputProps {
   label: string;
+  /** Called with the field's place in the form when it takes the focus. */
+  onFocused: (layout: LayoutRectangle) => void;
   controller: TextController;
   inputRef?: RefObject<TextInput | null>;
   trailing?: ReactNode;
@@ -231,11 +255,13 @@ interface LabeledFieldProps extends FieldInputProps {
  * floating label takes its own line, so that a larger font moves the text down instead of
  * under it; screen readers hear the label once, from the text input.
  */
-function LabeledField({ label, controller, inputRef, trailing, ...input }: LabeledFieldProps) {
+function LabeledField(props: LabeledFieldProps) {
+  const { label, onFocused, controller, inputRef, trailing, ...input } = props;
   const [focused, setFocused] = useState(false);
+  const place = useRef<LayoutRectangle | null>(null);
   const floating = focused || controller.text !== '';
   return (
-    <View style={styles.field}>
+    <View style={styles.field} onLayout={(event) => (place.current = event.nativeEvent.layout)}>
       <View style={styles.stack}>
         <View
           aria-hidden
@@ -249,7 +275,10 @@ function LabeledField({ label, controller, inputRef, trailing, ...input }: Label
           accessibilityLabel={label}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            if (place.current) onFocused(place.current);
+          }}
           onBlur={() => setFocused(false)}
           autoCapitalize="none"
           autoCorrect={false}
@@ -261,6 +290,9 @@ function LabeledField({ label, controller, inputRef, trailing, ...input }: Label
     </View>
   );
 }
+
+/** Room kept between a focused field and the edges of what the keyboard leaves in sight. */
+const FIELD_MARGIN = 8;
 
 /**
  * One site screen per tap: the first tap on MASUK (or Enter, or the RTP shortcut) opens it, and
@@ -291,28 +323,41 @@ function useOneSiteScreenPerTap(navigation: ScreenProps<'/'>['navigation']) {
 /**
  * Keeps MASUK in sight while the on-screen keyboard is open: the column gets room below it for
  * the part the keyboard covers (the page itself keeps its size) and scrolls the button above
- * the keyboard.
+ * the keyboard, as far as the focused field stays in sight too (a short landscape window has
+ * room for the field alone).
  */
 function useMasukAboveKeyboard() {
   const [coveredHeight, setCoveredHeight] = useState(0);
+  const [focusedField, setFocusedField] = useState<LayoutRectangle | null>(null);
   const scrollView = useRef<ScrollView>(null);
   const viewportHeight = useRef(0);
+  // Places inside the form, and the form's place in the column.
+  const formTop = useRef(0);
   const masukBottom = useRef(0);
   const { keyboard } = usePlatform();
   useEffect(() => keyboard.subscribe(setCoveredHeight), [keyboard]);
   useEffect(() => {
     if (coveredHeight === 0) return;
     const visibleHeight = viewportHeight.current - coveredHeight;
-    const y = masukBottom.current + COLUMN_PADDING - visibleHeight;
+    let y = formTop.current + masukBottom.current + COLUMN_PADDING - visibleHeight;
+    if (focusedField) {
+      const top = formTop.current + focusedField.y;
+      const bottom = top + focusedField.height;
+      y = Math.max(bottom + FIELD_MARGIN - visibleHeight, Math.min(y, top - FIELD_MARGIN));
+    }
     if (y > 0) scrollView.current?.scrollTo({ y, animated: true });
-  }, [coveredHeight]);
+  }, [coveredHeight, focusedField]);
   const layouts = {
     viewportLaidOut: (height: number) => {
       viewportHeight.current = height;
     },
+    formLaidOut: (y: number) => {
+      formTop.current = y;
+    },
     masukLaidOut: ({ y, height }: { y: number; height: number }) => {
       masukBottom.current = y + height;
     },
+    fieldFocused: setFocusedField,
   };
   return [scrollView, coveredHeight, layouts] as const;
 }
@@ -327,7 +372,12 @@ const styles = StyleSheet.create({
     padding: COLUMN_PADDING,
     gap: 16,
   },
+  // Landscape: the logo beside the form, both from the top.
+  columnLandscape: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
   logo: { width: 350, height: 300, maxWidth: '100%' },
+  logoBeside: { width: 350, maxWidth: '40%' },
+  form: { alignSelf: 'stretch', alignItems: 'center', gap: 16 },
+  formBeside: { flex: 1, alignSelf: 'auto' },
   field: {
     width: '100%',
     maxWidth: 420,

@@ -70,6 +70,8 @@ describe.each([
     ['Windows line ends', 'Username: bob\r\nPassword: pw', ['bob\r', 'pw']],
     ['the prefix twice', 'Username: Username: bob\nPassword: pw', ['Username: bob', 'pw']],
     ['the prefix after other text', 'xUsername: bob\nPassword: pw', ['xbob', 'pw']],
+    ['the password prefix twice', 'Username: bob\nPassword: Password: pw', ['bob', 'Password: pw']],
+    ['the password prefix after other text', 'Username: bob\nxPassword: pw', ['bob', 'xpw']],
     ['a password line without its prefix', 'Username: bob\nhunter2', ['bob', 'hunter2']],
     ['a password cut at its line feed', 'Username: bob\nPassword: a\nb', ['bob', 'a']],
     ['a user name cut at its line feed', 'Username: a\nb\nPassword: pw', ['a', 'b']],

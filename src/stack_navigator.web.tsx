@@ -21,7 +21,7 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -90,13 +90,33 @@ interface SceneProps {
 const drawnHeader = ({ options }: StackDescriptor) =>
   options.headerShown === true ? options.header : undefined;
 
-/** One screen of the stack, full size, drawn only while it is on top. */
+/**
+ * One screen of the stack, full size, drawn only while it is on top. A screen that comes on top
+ * while the focus is still inside a hidden one (the control that opened it, a dialog's "Ya")
+ * takes the focus, so that screen readers and keyboards go on in what is shown.
+ */
 const Scene = memo(function Scene({ descriptor, shown, back }: SceneProps) {
   const { options, navigation, route } = descriptor;
   const { colors } = useTheme();
   const header = drawnHeader(descriptor);
+  const drawn = useRef<View>(null);
+  useEffect(() => {
+    // The jest tests draw this stack without a document.
+    const element: unknown = drawn.current;
+    if (!shown || typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) return;
+    const takeFocus = () => {
+      if (!document.activeElement?.closest('[aria-hidden="true"]')) return;
+      element.setAttribute('tabindex', '-1');
+      element.focus({ preventScroll: true });
+    };
+    takeFocus();
+    // A dialog that closed gives the focus back to what opened it: its screen may be hidden by then.
+    document.addEventListener('focusin', takeFocus);
+    return () => document.removeEventListener('focusin', takeFocus);
+  }, [shown]);
   return (
     <View
+      ref={drawn}
       aria-hidden={!shown}
       style={[
         styles.screen,

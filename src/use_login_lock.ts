@@ -57,7 +57,7 @@ export function useLoginLock(
   };
 
   useEffect(() => {
-    const start = async () => {
+    const _loadDataFromFile = async () => {
       if (await lockIsOn(services)) {
         setOnState(true);
         await run(() => loadLockedLoginData(services, usernameController, passwordController));
@@ -65,7 +65,7 @@ export function useLoginLock(
         await loadLoginData(services, usernameController, passwordController);
       }
     };
-    unawaited(start(), services.devLog);
+    unawaited(_loadDataFromFile(), services.devLog);
     services.credentialLock.offered().then(setKind, (error: unknown) => {
       services.devLog.log(`Error asking for the password lock: ${errorText(error)}`);
     });

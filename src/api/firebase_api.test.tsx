@@ -130,4 +130,46 @@ describe('a tap on a shown notification', () => {
     expect(routeNames()).toEqual(['/', 'WebViewStack', '/']);
     expect(navigatorKey.getCurrentRoute()?.params).toBeUndefined();
   });
+
+  test('over a login screen puts a second one above it', async () => {
+    await renderApp(fakes);
+    const first = navigatorKey.getCurrentRoute()?.key;
+    act(() => fakes.localNotifications.tap());
+    expect(routeNames()).toEqual(['/', '/']);
+    expect(navigatorKey.getCurrentRoute()?.key).not.toBe(first);
+  });
+});
+
+describe('what is asked of the system, exactly', () => {
+  test('the permission: alerts, badges and sounds; none of the other kinds', () => {
+    expect(fakes.pushClient.permissionRequest).toEqual({
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+  });
+
+  test('every notification: the app channel, high importance, cancelled by its tap', () => {
+    fakes.pushClient.receiveInForeground({ notification: { title: 'Bonus' }, data: {} });
+    expect(fakes.localNotifications.shown.map((n) => n.details)).toEqual([
+      {
+        channelId: 'high_importance_channel',
+        channelName: 'High Importance Notifications',
+        channelDescription: null,
+        importance: 'high',
+        priority: 'high',
+        playSound: true,
+        enableVibration: true,
+        enableLights: false,
+        channelShowBadge: true,
+        autoCancel: true,
+        ongoing: false,
+        audioUsage: 'notification',
+      },
+    ]);
+  });
 });

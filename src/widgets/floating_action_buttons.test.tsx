@@ -200,10 +200,11 @@ describe('floating menu', () => {
 
   test('a screen reader hears each entry once and whether the menu is open', async () => {
     await openSiteScreen(800);
-    expect(screen.getByRole('button', { name: 'Menu tertutup' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeOnTheScreen();
     fireEvent.press(toggle());
     await settle();
-    expect(screen.getByRole('button', { name: 'Menu terbuka' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Menu', expanded: true })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /^Menu/ })).toHaveLength(1);
     const entries = [
       'Korvessa',
       'RTP LIVE',

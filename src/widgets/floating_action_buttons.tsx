@@ -87,7 +87,8 @@ export const MyFloatingActionButtons = memo(function MyFloatingActionButtons() {
       <LiftedView testID="menu-toggle" lift={shown} style={styles.toggle} {...drag.panHandlers}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={_isExpanded ? 'Menu terbuka' : 'Menu tertutup'}
+          accessibilityLabel="Menu"
+          aria-expanded={_isExpanded}
           onPress={() => {
             if (!drag.dragged()) _toggleButtons();
           }}

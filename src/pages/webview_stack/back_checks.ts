@@ -49,11 +49,13 @@ interface Removable {
 /**
  * Runs `checks` on every back request of the screen (system back, the bar's back control); the
  * page closes only when all of them approve. Other removals (a replacement) pass untouched. A
- * request approved after another screen has been pushed over this one is dropped: going back
- * then would close the new screen instead.
+ * request that comes while an earlier one is being checked waits for it and is then checked in
+ * its turn (two quick presses go back two pages), unless the screen is no longer the one shown
+ * by then. A request approved after another screen has been pushed over this one is dropped:
+ * going back then would close the new screen instead.
  */
 export function useBackRequestGuard(navigation: Removable, checks: RouteBackChecks): void {
-  const running = useRef(false);
+  const queue = useRef<Promise<void>>(Promise.resolve());
   const { devLog } = usePlatform();
   useEffect(
     () =>
@@ -61,17 +63,13 @@ export function useBackRequestGuard(navigation: Removable, checks: RouteBackChec
         const { action } = event.data;
         if (!BACK_ACTIONS.has(action.type) || approved.has(action)) return;
         event.preventDefault();
-        if (running.current) return;
-        running.current = true;
-        unawaited(
-          checks.approve().then((ok) => {
-            running.current = false;
-            if (!ok || !navigation.isFocused()) return;
-            approved.add(action);
-            navigation.dispatch(action);
-          }),
-          devLog,
-        );
+        queue.current = queue.current.then(async () => {
+          if (!navigation.isFocused()) return;
+          if (!(await checks.approve()) || !navigation.isFocused()) return;
+          approved.add(action);
+          navigation.dispatch(action);
+        });
+        unawaited(queue.current, devLog);
       }),
     [navigation, checks, devLog],
   );

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogWindow } from './dialog_window';
 
 interface Props {
   visible: boolean;
@@ -14,7 +16,7 @@ interface Props {
  */
 export function ExitConfirmationDialog({ visible, onClose }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onClose(false)}>
+    <DialogWindow visible={visible} label="KONFIRMASI" onRequestClose={() => onClose(false)}>
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <View testID="dialog-question" accessible focusable role="alert">
@@ -39,7 +41,7 @@ export function ExitConfirmationDialog({ visible, onClose }: Props) {
           onPress={() => onClose(false)}
         />
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 
@@ -51,15 +53,15 @@ interface Blurrable {
 }
 
 /**
- * The exit confirmation as an awaitable question: `ask` resolves with the user's answer. The
- * dialog is a window above every screen, so a screen pushed over the site (a notification tap,
- * a shortcut) closes it without an answer, as "Tidak": a "Ya" given later would close whatever
- * screen is then on top.
+ * The exit confirmation as an awaitable question: `_showExitConfirmationDialog` shows it and
+ * resolves with the user's answer (true to leave). The dialog is a window above every screen,
+ * so a screen pushed over the site (a notification tap, a shortcut) closes it without an answer,
+ * as "Tidak": a "Ya" given later would close whatever screen is then on top.
  */
 export function useExitConfirmation(navigation: Blurrable) {
   const [visible, setVisible] = useState(false);
   const pending = useRef<((leave: boolean) => void) | null>(null);
-  const ask = () =>
+  const _showExitConfirmationDialog = () =>
     new Promise<boolean>((resolve) => {
       pending.current?.(false);
       pending.current = resolve;
@@ -71,7 +73,7 @@ export function useExitConfirmation(navigation: Blurrable) {
     pending.current = null;
   }, []);
   useEffect(() => navigation.addListener('blur', () => close(false)), [navigation, close]);
-  return { visible, ask, close };
+  return { visible, _showExitConfirmationDialog, close };
 }
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {

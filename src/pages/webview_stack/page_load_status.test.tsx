@@ -30,6 +30,8 @@ async function open<Name extends 'WebViewStack' | 'WebPage'>(
 const progressLine = () => screen.queryByRole('progressbar', { name: 'Memuat halaman' });
 const retry = () => screen.queryByRole('button', { name: 'Coba lagi' });
 const panelShown = () => screen.queryByText('Halaman tidak dapat dimuat') !== null;
+/** The strip over a page the site sent with an HTTP error status (the fake's is 503). */
+const stripShown = () => screen.queryByText('Situs menjawab dengan galat 503.') !== null;
 
 describe.each(SCREENS)('%s', (_, openScreen) => {
   test('the progress line follows a load from its start to its end', async () => {
@@ -102,7 +104,7 @@ describe.each(SCREENS)('%s, an HTTP error as Android reports it', (_, openScreen
     [['start', 'httpError', 'stop']],
     [['httpError', 'start', 'stop']],
     [['start', 'stop', 'httpError']],
-  ])('%j shows the panel, until "Coba lagi" brings the page', async (events) => {
+  ])('%j shows the strip over the site page, until "Coba lagi" brings the page', async (events) => {
     await openScreen();
     const view = fakes.webViews.latest;
     act(() => {
@@ -112,7 +114,9 @@ describe.each(SCREENS)('%s, an HTTP error as Android reports it', (_, openScreen
         else view.httpError();
       }
     });
-    expect(panelShown()).toBe(true);
+    // The site's own page: a strip with what the site answered, nothing of the connection.
+    expect([stripShown(), panelShown()]).toEqual([true, false]);
+    expect(screen.queryByText(/koneksi/)).toBeNull();
 
     fireEvent.press(retry()!);
     expect(view.reloads).toBe(1);
@@ -120,7 +124,7 @@ describe.each(SCREENS)('%s, an HTTP error as Android reports it', (_, openScreen
       view.startLoad();
       view.finishLoad();
     });
-    expect(panelShown()).toBe(false);
+    expect(stripShown()).toBe(false);
   });
 
   test('a link to another page hides the panel', async () => {
@@ -132,6 +136,6 @@ describe.each(SCREENS)('%s, an HTTP error as Android reports it', (_, openScreen
       view.finishLoad();
       view.navigate('http://localhost:8081/site/promo.html');
     });
-    expect(panelShown()).toBe(false);
+    expect(stripShown()).toBe(false);
   });
 });

@@ -4,17 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../widgets/app_icon';
 
-/** The least touch area of a control, in both directions. */
-const TOUCH_SIZE = 48;
-
 /** The back control's width, as drawn. */
 const BACK_WIDTH = 56;
 
 /**
  * The slim bar of the site's web pages: `height` tall below the status bar, transparent, with
- * the back control drawn within it. The control's touch area is at least 48 × 48 from the top
- * of the screen down, over the status bar and the page's top left corner; a press is an
- * ordinary back request of the page.
+ * the back control drawn within it. The control takes taps in the status bar and the bar only,
+ * so that the page keeps its top left corner (a site's logo or menu button there); a press is
+ * an ordinary back request of the page. The system back stays the main way back.
  */
 export function CustomAppBar({ height }: { height: number }) {
   const { top } = useSafeAreaInsets();
@@ -35,7 +32,7 @@ export function CustomAppBar({ height }: { height: number }) {
           accessibilityRole="button"
           accessibilityLabel="Kembali"
           onPress={() => navigation.goBack()}
-          style={[styles.touch, { height: Math.max(TOUCH_SIZE, top + height) }]}
+          style={[styles.touch, { height: top + height }]}
         />
       )}
     </>

@@ -29,7 +29,9 @@ export function WebPage({ route }: ScreenProps<'WebPage'>) {
           {...load.events}
         />
         <LoadProgressLine progress={load.status.progress} />
-        {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
+        {load.status.failed && (
+          <LoadErrorPanel onRetry={load.retry} httpStatus={load.status.httpStatus} />
+        )}
       </View>
     </View>
   );

@@ -54,7 +54,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     changed: rebuild,
   });
   const load = usePageLoadStatus();
-  useSiteBackChecks(navigation, _webViewController, exitDialog.ask);
+  useSiteBackChecks(navigation, _webViewController, exitDialog._showExitConfirmationDialog);
   const onNotifyChannel = useSiteMessages({
     navigation,
     origins,
@@ -94,15 +94,17 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
             pageLoads.onLoadFailed();
           }}
           onLoadProgress={load.events.onLoadProgress}
-          onHttpError={(controller, errorUrl) => {
-            load.events.onHttpError(controller, errorUrl);
+          onHttpError={(controller, errorUrl, statusCode) => {
+            load.events.onHttpError(controller, errorUrl, statusCode);
             pageLoads.onLoadFailed();
           }}
         />
         <AfterFirstFrame show={load.status.failed}>
           {covered && <SignInCover />}
           <LoadProgressLine progress={load.status.progress} />
-          {load.status.failed && <LoadErrorPanel onRetry={load.retry} />}
+          {load.status.failed && (
+            <LoadErrorPanel onRetry={load.retry} httpStatus={load.status.httpStatus} />
+          )}
           <MyFloatingActionButtons />
         </AfterFirstFrame>
       </View>

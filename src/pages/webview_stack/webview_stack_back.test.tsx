@@ -163,3 +163,55 @@ it('a back request approved while a screen is pushed over the site closes nothin
   await flush(1500);
   expect(routeNames()).toEqual(['/', 'WebViewStack', '/']);
 });
+
+describe('a back request that comes while another is being checked waits for its turn', () => {
+  it('two quick requests with history go back two pages', async () => {
+    const view = await openSite();
+    act(() => view.navigate(`${site}#a`));
+    act(() => view.navigate(`${site}#b`));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await flush();
+    expect(view.goBackCalls).toBe(2);
+    expect(dialogShown()).toBe(false);
+  });
+
+  it.each([
+    ['"Tidak" is followed by the second question', 'Tidak', true, ['/', 'WebViewStack']],
+    ['"Ya" closes the screen, and the second request with it', 'Ya', false, ['/']],
+  ] as const)('on the first page: %s', async (_, first, askedAgain, routes) => {
+    await openSite();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await flush();
+    await answer(first);
+    expect(dialogShown()).toBe(askedAgain);
+    expect(routeNames()).toEqual(routes);
+  });
+});
+
+it('a back request before the web view has reported its creation closes nothing', async () => {
+  fakes.webViews.holdCreated = true;
+  const view = await openSite({ loaded: false });
+  await backRequest();
+  await answer('Ya');
+  expect(routeNames()).toEqual(['/', 'WebViewStack']);
+
+  // Once the view is there, the same request is answered as usual.
+  act(() => view.reportCreated());
+  await backRequest();
+  await answer('Ya');
+  expect(routeNames()).toEqual(['/']);
+});
+
+it('a load start alone rebuilds the screen: the web history is asked first from then on', async () => {
+  const view = await openSite({ loaded: false });
+  view.history.push(`${site}#later`);
+  act(() => view.startLoad());
+  await flush();
+  await backRequest();
+  expect(dialogShown()).toBe(false);
+  expect(view.goBackCalls).toBe(1);
+  expect(routeNames()).toEqual(['/', 'WebViewStack']);
+});

@@ -63,6 +63,11 @@ export class FakeWebViewInstance {
     this.events.onLoadStop(this.controller, url, { httpError });
   }
 
+  /** The view reports that it has been created, handing out its controller. */
+  reportCreated(): void {
+    this.events.onCreated(this.controller);
+  }
+
   progressLoad(progress: number): void {
     this.events.onLoadProgress(progress);
   }
@@ -95,6 +100,8 @@ export class FakeWebViewInstance {
 
 export class FakeWebViewHub {
   readonly instances: FakeWebViewInstance[] = [];
+  /** When set, a new view reports its creation only on its `reportCreated()`. */
+  holdCreated = false;
 
   get latest(): FakeWebViewInstance {
     const last = this.instances[this.instances.length - 1];
@@ -115,7 +122,7 @@ function createFakeWebViewComponent(hub: FakeWebViewHub) {
       return created;
     });
     useEffect(() => {
-      events.onCreated(instance.controller);
+      if (!hub.holdCreated) instance.reportCreated();
       return () => {
         instance.mounted = false;
       };

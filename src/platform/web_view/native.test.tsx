@@ -357,3 +357,35 @@ describe('pull down to reload on Android', () => {
     expect(view.props.onScroll).toBeUndefined();
   });
 });
+
+describe("the Android web view's fixed settings", () => {
+  // What the app's web views run with, setting by setting; every other one stays the engine's.
+  it.each<[string, string, unknown]>([
+    ['scripts in pages', 'javaScriptEnabled', true],
+    [
+      'scripts opening windows without a user action',
+      'javaScriptCanOpenWindowsAutomatically',
+      false,
+    ],
+    // On, so that a window a frame opens is the app's to decide (onOpenWindow), not the top frame's.
+    ['support for more than one window', 'setSupportMultipleWindows', true],
+    ['DOM storage', 'domStorageEnabled', true],
+    ['cache', 'cacheEnabled', true],
+    ['cache, not cleared when the view is created', 'cacheMode', 'LOAD_DEFAULT'],
+    ['private browsing', 'incognito', false],
+    ['cross-site cookies', 'thirdPartyCookiesEnabled', true],
+    ['saving form data', 'saveFormDataDisabled', false],
+    ['zoom by gesture', 'setBuiltInZoomControls', true],
+    ['no on-screen zoom buttons', 'setDisplayZoomControls', false],
+    ['wide viewport, loaded in overview mode', 'scalesPageToFit', true],
+    ['text zoom', 'textZoom', 100],
+    ['media playback only after a user gesture', 'mediaPlaybackRequiresUserAction', true],
+    ['the engine’s own user agent', 'userAgent', undefined],
+    ['the engine’s own user agent, nothing added', 'applicationNameForUserAgent', undefined],
+  ])('%s: %s', (_, prop, value) => {
+    for (const props of [{}, { siteOrigins: undefined }]) {
+      const { view } = mount(props);
+      expect([prop, view.props[prop]]).toEqual([prop, value]);
+    }
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../services';
 
+import { useEstimatedProgress } from './estimated_progress';
 import { useFramePull } from './frame_pull';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
@@ -19,11 +20,23 @@ import { useViewEvents } from './view_events';
 /** The parts of a frame's window that the browser build touches. */
 type FrameWindow = Window & {
   eval(source: string): unknown;
-  navigation?: { canGoBack: boolean; currentEntry: { index: number } | null };
+  navigation?: {
+    canGoBack: boolean;
+    currentEntry: { index: number } | null;
+    addEventListener(
+      type: 'navigate',
+      listener: (event: { destination: { url: string; sameDocument: boolean } }) => void,
+    ): void;
+  };
 };
 
-/** How far a load has come once it has started: the browser tells nothing in between. */
-const STARTED_PROGRESS = 0.1;
+/**
+ * What the frame's pages may do: run scripts, stay of their own origin (the app reaches into the
+ * site's pages, and their storage and cookies go on working), send forms, open popups and
+ * download. Nothing lets a page of the frame navigate the app's own page, so a foreign page
+ * shown there cannot put a look-alike of the app in its place, with or without a tap.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
 
 /**
  * The browser build's web view: a same-origin iframe. Scripts run (strict mode) in the frame's
@@ -31,17 +44,19 @@ const STARTED_PROGRESS = 0.1;
  * each such page once it has loaded (unless the page has one of its own by then), built from
  * the app's own functions only: nothing the page may have replaced (its `Promise`, `Error`,
  * `Object`) is called for it. A same-origin page can reach into the app itself, so this keeps
- * out pages of other origins, not a hostile site. A load has
- * failed when the page reached says so with an HTTP error status, or when the frame holds the
+ * out pages of other origins, not a hostile site. A load has failed when the frame holds the
  * browser's error page: a document the app cannot reach while the browser is offline, or after
- * an address of the app's own origin that the app sent the frame to. A failed page is loaded
- * again when the browser comes back online or the tab is shown again.
+ * an address of the app's own origin that the app sent the frame to or that a page of the site
+ * went to (the frame's navigation API tells where). A page the server sent with an HTTP error
+ * status loads, and is reported as one. A failed page, and such a page, is loaded again (the
+ * address that failed) when the browser comes back online or the tab is shown again.
  */
 export function IframeSiteWebView(props: SiteWebViewProps) {
   const { initialUrl, testID } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const events = useViewEvents(props);
   const { network, foreground, devLog } = usePlatform();
+  const progress = useEstimatedProgress(events.onLoadProgress);
   const [src] = useState(initialUrl);
   const [origins] = useState(() => props.siteOrigins);
   // The frame's entries seen load, and the Navigation API's index of the entry its history was
@@ -52,6 +67,9 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   // of the page shown, or of the one that failed.
   const sentTo = useRef<string | null>(initialUrl);
   const shown = useRef(initialUrl);
+  // Where the page itself went last (a link, its form, a script, a step back), until that load
+  // ends: the address a load that failed there names.
+  const leftFor = useRef<string | null>(null);
 
   const [{ controller, handlers }] = useState(() => {
     const handlers = new Map<string, MessageHandler>();
@@ -97,7 +115,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
         const w = win();
         sentTo.current = shown.current;
         events.onLoadStart(controller, shown.current);
-        events.onLoadProgress(STARTED_PROGRESS);
+        progress.started();
         // Replacing the failed entry: the page comes back in its place, not after it.
         w.location.replace(shown.current);
       },
@@ -114,8 +132,8 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   useEffect(() => {
     events.onCreated(controller);
     events.onLoadStart(controller, src);
-    events.onLoadProgress(STARTED_PROGRESS);
-  }, [events, controller, src]);
+    progress.started();
+  }, [events, controller, src, progress]);
 
   const installBridge = (w: FrameWindow) => {
     // A page that defined an `appBridge` of its own first keeps it, and gets none.
@@ -136,13 +154,14 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   const onLoad = () => {
     const w = frame.current?.contentWindow as FrameWindow | null | undefined;
     if (!w) return;
-    const target = sentTo.current;
+    const target = sentTo.current ?? leftFor.current;
     sentTo.current = null;
+    leftFor.current = null;
     const d = depth.current;
     const wentBack = d.goingBack;
     d.goingBack = false;
     pull.loadEnded();
-    events.onLoadProgress(1);
+    progress.ended();
     if (!reachable(w)) {
       if (!navigator.onLine || (target !== null && sameOriginAsApp(target))) {
         // The browser's error page: the address stays the one that failed.
@@ -160,19 +179,25 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
     const url = w.location.href;
     shown.current = url;
     pull.watch(w);
+    w.navigation?.addEventListener('navigate', ({ destination }) => {
+      if (!destination.sameDocument) leftFor.current = destination.url;
+    });
     w.addEventListener('pagehide', () => {
       events.onLoadStart(controller, '');
-      events.onLoadProgress(STARTED_PROGRESS);
+      progress.started();
     });
-    if (httpErrorStatus(w)) {
-      recovery.loadFailed();
-      events.onLoadFailed(controller, url);
-      return;
-    }
     if (origins?.has(normalizedOrigin(url) ?? '')) installBridge(w);
     d.entries = wentBack ? Math.max(0, d.entries - 1) : d.entries + 1;
-    recovery.loadFinished();
-    events.onLoadStop(controller, url, { httpError: false });
+    // A page the server sent with an HTTP error status is the site's own page: it shows, as on
+    // Android, and is loaded again as a failed one is.
+    const status = httpErrorStatus(w);
+    if (status !== null) {
+      recovery.loadFailed();
+      events.onHttpError(controller, url, status);
+    } else {
+      recovery.loadFinished();
+    }
+    events.onLoadStop(controller, url, { httpError: status !== null });
   };
 
   return (
@@ -182,6 +207,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
         src={src}
         data-testid={testID}
         title="Halaman situs"
+        sandbox={FRAME_SANDBOX}
         onLoad={onLoad}
         style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
       />
@@ -207,12 +233,13 @@ function sameOriginAsApp(address: string): boolean {
     : false;
 }
 
-/** Whether the frame's document came with an HTTP error status (400 and up). */
-function httpErrorStatus(w: FrameWindow): boolean {
+/** The HTTP error status (400 and up) that the frame's document came with, if any. */
+function httpErrorStatus(w: FrameWindow): number | null {
   const [entry] = w.performance.getEntriesByType('navigation') as (PerformanceEntry & {
     responseStatus?: number;
   })[];
-  return (entry?.responseStatus ?? 0) >= 400;
+  const status = entry?.responseStatus ?? 0;
+  return status >= 400 ? status : null;
 }
 
 /** Said once per web view whose page the browser keeps from the app. */
