@@ -1,4 +1,5 @@
 import { appUrl, openRtpPage, siteFrame, waitForSitePage, withAppPage } from './support/app_page';
+import { cover } from './support/sign_in_journeys';
 
 const appPage = withAppPage();
 
@@ -41,8 +42,14 @@ it("a foreign page in the site's frame cannot replace the app, even on a tap", a
   ).href;
   const ready = page.waitForEvent('console', (line) => line.text() === 'Lure ready');
   await (await siteFrame(page)).evaluate((address) => (location.href = address), foreign);
-  await waitForSitePage(page, foreign);
+  const lure = await waitForSitePage(page, foreign);
   await ready;
+  // A page of another origin ends the RTP page's sign-in: its cover, which takes every tap, goes.
+  await cover(page).waitFor({ state: 'detached' });
+  // The frame's page runs in a process of its own, which takes taps once it has drawn.
+  await lure.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 
   // The browser refuses the frame's navigation of the app's page, and says so in the console;
   // without the sandbox the app's page would go instead.

@@ -34,13 +34,12 @@ it.each([
   twoTaps(appPage(), gap, save),
 );
 
-it('a connection dropped at the submit and restored: the auto-login runs again', async () => {
+it('a connection dropped at the submit and restored: the failed page loads again, signed in', async () => {
   const app = appPage();
   await droppedAtSubmit(app);
-  // The web build loads the sign-in's page again, and signs in there once more.
-  expect(app.consoleLines).toContain(
-    "Auto-login runs again (1 of 2): the sign-in's page failed to load",
-  );
+  // The web build loads the failed address again, as Android does: the site's page after the
+  // sign-in, which needs no second run.
+  expect(app.consoleLines.filter((line) => line === 'Injecting script')).toHaveLength(1);
 });
 
 it('back from the signed-in page asks "KONFIRMASI"', () => backAfterSignIn(appPage()));

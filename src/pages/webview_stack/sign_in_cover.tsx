@@ -17,7 +17,8 @@ export function SignInCover() {
       accessibilityLabel={SIGN_IN_COVER_TEXT}
       accessibilityLiveRegion="polite"
     >
-      <ActivityIndicator size="large" color="#d4a017" />
+      {/* The cover says it in words; the spinner is not read on its own. */}
+      <ActivityIndicator size="large" color="#d4a017" aria-hidden />
       <Text style={styles.text}>{SIGN_IN_COVER_TEXT}</Text>
     </View>
   );

@@ -99,8 +99,9 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
             pageLoads.onLoadFailed();
           }}
         />
+        {/* From the screen's first frame on: a tap made as the page shows lands on the cover. */}
+        {covered && <SignInCover />}
         <AfterFirstFrame show={load.status.failed}>
-          {covered && <SignInCover />}
           <LoadProgressLine progress={load.status.progress} />
           {load.status.failed && (
             <LoadErrorPanel onRetry={load.retry} httpStatus={load.status.httpStatus} />
