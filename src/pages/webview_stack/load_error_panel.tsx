@@ -67,11 +67,7 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   area: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFillObject,
     alignItems: 'center',
     justifyContent: 'center',
   },
