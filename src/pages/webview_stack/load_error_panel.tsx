@@ -67,7 +67,7 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   area: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
