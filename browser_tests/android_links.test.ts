@@ -1,7 +1,5 @@
 import type { Frame } from 'playwright-core';
 
-import { TAP_LIFETIME_MS } from '../src/platform/web_view/tap_gestures';
-
 import {
   emulated,
   hosts,
@@ -9,6 +7,7 @@ import {
   redirected,
   tap,
   tapOffline,
+  tapOn,
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
@@ -21,11 +20,11 @@ import { passTime } from './support/clock';
  * navigate (a link tap, or a script of a frame inside it) on a phone with the row's apps, and
  * checks what the app answered the library, what it handed to the system, which address the web
  * view shows, and the log lines. One signed-in app serves the rows of each web view; each
- * row starts on the page it names, with a tap's lifetime passed since the row before (one tap
- * opens one thing outside the app).
+ * row starts on the page it names, and each row's tap is one more that the view counts.
  */
 const browser = withAndroidBrowser();
-const apps = new Map<Row['on'], Promise<AndroidApp>>();
+/** The apps of the rows, by web view, and those of tests that tap with a real pointer. */
+const apps = new Map<string, Promise<AndroidApp>>();
 afterAll(async () => {
   for (const app of apps.values()) await (await app).context.close();
 });
@@ -43,9 +42,14 @@ async function opened(on: Row['on']): Promise<AndroidApp> {
   return app;
 }
 
-function appFor(on: Row['on']): Promise<AndroidApp> {
-  if (!apps.has(on)) apps.set(on, opened(on));
-  return apps.get(on) as Promise<AndroidApp>;
+/**
+ * The app of `group` (by default the rows of the web view `on`). A test that taps with a real
+ * pointer has an app of its own: a tapped launch of another scheme leaves a page that takes no
+ * more pointer input (see `tapOn`).
+ */
+function appFor(on: Row['on'], group: string = on): Promise<AndroidApp> {
+  if (!apps.has(group)) apps.set(group, opened(on));
+  return apps.get(group) as Promise<AndroidApp>;
 }
 
 /**
@@ -314,13 +318,17 @@ const rows: Row[] = [
 
 const START = { site: 'SITE/home.html', plain: 'SITE/index.html' };
 
-/** The web view of `on` at `start` (by default its first page), with `device`'s apps. */
+/**
+ * The web view of `on` at `start` (by default its first page), with `device`'s apps, in the app
+ * of `group` (see `appFor`).
+ */
 async function startOn(
   on: Row['on'],
   start = START[on],
   device: Pick<Row, 'packages' | 'schemes'> = {},
+  group?: string,
 ): Promise<{ app: AndroidApp; page: Frame; start: string }> {
-  const app = await appFor(on);
+  const app = await appFor(on, group);
   const address = at(start);
   const frame = await siteFrame(app.page);
   // Going there is a navigation of the page too (the app answers "load").
@@ -340,8 +348,6 @@ describe('a navigation of a page of the web view', () => {
       packages: row.packages,
       schemes: row.schemes,
     });
-    // The row's tap is one the app can tell from the row before's.
-    await passTime(app.page, TAP_LIFETIME_MS + 250);
     const asked = app.webViews.record.length;
     const logged = app.consoleLines.length;
     const target = typeof row.to === 'string' ? await tap(page, at(row.to)) : await row.to(page);
@@ -364,27 +370,52 @@ describe('a navigation of a page of the web view', () => {
 });
 
 describe('one tap opens one thing outside the app', () => {
+  /** What the rows left in the log about links not opened, from line `from` on. */
+  const notOpened = (app: AndroidApp, from: number) =>
+    app.consoleLines.slice(from).filter((line) => line.startsWith('Link not opened'));
+
   test("a tap on a blank part, then the page's timers: tel: at 1.5 s opens, an intent at 3 s does not", async () => {
     const intent = `${EWALLET};end`;
     const timers = `HOSTILE/timers.html?first=${encodeURIComponent('tel:+6281234567')}&second=${encodeURIComponent(intent)}`;
-    const { app, page } = await startOn('site', timers, {
-      packages: ['com.example.ewallet'],
-      schemes: PHONE,
-    });
-    await passTime(app.page, TAP_LIFETIME_MS + 250);
+    const device = { packages: ['com.example.ewallet'], schemes: PHONE };
+    const { app, page } = await startOn('site', timers, device, 'timers');
     const logged = app.consoleLines.length;
-    await page.evaluate(() => document.body.click());
+    await tapOn(page.locator('body'), { x: 20, y: 200 });
     await passTime(app.page, 3250);
     await app.webViews.waitFor((r) => r.what === 'shouldStart' && r.detail.startsWith(intent));
     await app.page.waitForTimeout(300);
     expect(await app.page.evaluate('window.__device.handed')).toEqual(viewed('tel:+6281234567'));
-    // Refused by the app (the tap is spent), or already by the engine (no gesture left).
-    const refusals = app.consoleLines.slice(logged).filter((l) => l.startsWith('Link not opened'));
-    expect(refusals).toEqual([
-      expect.stringMatching(
-        /^Link not opened: (this tap has opened something already|not started by a tap): intent:/,
-      ),
+    // The engine still marks the second launch as a tap's (its mark lasts 5 s); the view counted
+    // one tap only.
+    expect(notOpened(app, logged)).toEqual([
+      `Link not opened: this tap has opened something already: ${intent}`,
     ]);
+  });
+
+  test('two taps 1 s apart, each on a link out of the app: both open', async () => {
+    const { app, page } = await startOn('site', undefined, WHATSAPP, 'two taps');
+    const logged = app.consoleLines.length;
+    const links = ['https://wa.me/6281234567', `${STORE}com.example.ewallet`];
+    await page.evaluate((hrefs) => {
+      hrefs.forEach((href, index) => {
+        const link = document.createElement('a');
+        link.id = `out-${index}`;
+        link.href = href;
+        link.textContent = href;
+        link.style.cssText = `position: fixed; left: 30%; top: ${30 + index * 20}%; z-index: 2147483647; padding: 16px; background: #fff`;
+        document.body.append(link);
+      });
+    }, links);
+    for (const [index, link] of links.entries()) {
+      if (index > 0) await app.page.waitForTimeout(1000);
+      await tapOn(page.locator(`#out-${index}`));
+      await app.webViews.waitFor((r) => r.what === 'shouldStart' && r.detail.startsWith(link));
+    }
+    await app.page.waitForTimeout(300);
+    expect(await app.page.evaluate('window.__device.handed')).toEqual(
+      links.flatMap((link) => openedOutside(link)),
+    );
+    expect(notOpened(app, logged)).toEqual([]);
   });
 });
 
@@ -426,7 +457,7 @@ describe('a window that a page or a frame inside it opens', () => {
       ),
       packages: ['com.example.ewallet'],
       schemes: PHONE,
-      open: (page) => adFrame(page).evaluate(() => document.getElementById('open')?.click()),
+      open: (page) => tapOn(adFrame(page).locator('#open')),
       shows: 'start',
       handed: [`intent ${EWALLET};end`],
       logs: ['Link not opened: this tap has opened something already: tel:+6281234567'],
@@ -450,11 +481,8 @@ describe('a window that a page or a frame inside it opens', () => {
   ];
 
   test.each(cases)('$name', async (c) => {
-    const { app, page, start } = await startOn('site', c.start, {
-      packages: c.packages,
-      schemes: c.schemes,
-    });
-    await passTime(app.page, TAP_LIFETIME_MS + 250);
+    const device = { packages: c.packages, schemes: c.schemes };
+    const { app, page, start } = await startOn('site', c.start, device, 'windows');
     const asked = app.webViews.record.length;
     const logged = app.consoleLines.length;
     await c.open(page);

@@ -1,5 +1,3 @@
-import { TAP_LIFETIME_MS } from '../src/platform/web_view/tap_gestures';
-
 import {
   emulated,
   heardLoad,
@@ -186,8 +184,6 @@ describe('once signed in', () => {
     await waitForSitePage(app.page, promo);
     await (await siteFrame(app.page)).evaluate(() => history.back());
     const again = await waitForSitePage(app.page, site('home.html'));
-    // A tap that the app can tell from the first (one tap opens one thing outside).
-    await passTime(app.page, TAP_LIFETIME_MS + 250);
     await tap(again, intent);
     await waitForSitePage(app.page, promo);
   });

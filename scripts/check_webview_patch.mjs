@@ -2,7 +2,7 @@
 // Compiles react-native-webview's RNCWebViewClient.java and RNCWebView.java (javac) and its
 // RNCWebViewManagerImpl.kt (kotlinc, scripts/kotlin_compiler.mjs) as the install left them
 // (patched by patches/react-native-webview+<version>.patch, which tells the app the navigating
-// frame, the user gesture and a redirect, marks a new document's load start, and registers the
+// frame, the user gesture, a redirect and the user's taps on the view, marks a new document's load start, and registers the
 // before-content script for document start) against stand-ins of the Android, androidx.webkit,
 // React Native and library classes they touch (scripts/webview_stubs/, scripts/kotlin_stubs/android/),
 // written from their real signatures: a method that does not exist, a value of the wrong type or
@@ -12,6 +12,7 @@
 // the app's answer and its time bound, the document-start script's registration and removal, the
 // view manager's props. --self-test also applies broken copies of the patch to the library's own
 // files and fails unless a compiler or the behaviour tests refuse every one.
+// The patch's lines in RNCWebChromeClient.java (a window's tap count) are not compiled here.
 // Exits 1 when the sources are refused (or a broken patch goes through), 2 when it cannot run.
 import { execFile, spawnSync } from 'node:child_process';
 import {
@@ -73,6 +74,26 @@ const FAULTS = [
     what: "the facts put on the fallback's event instead of its data",
     from: 'data.putBoolean("isTopFrame", isTopFrame);',
     to: 'event.putBoolean("isTopFrame", isTopFrame);',
+  },
+  {
+    what: 'a touch read by a method MotionEvent lacks',
+    from: 'event.getActionMasked()',
+    to: 'event.getMaskedAction()',
+  },
+  {
+    what: 'the tap count kept as a value of the wrong type',
+    from: 'protected int tapCount = 0;',
+    to: 'protected boolean tapCount = false;',
+  },
+  {
+    what: 'the tap count read as a value of the wrong type',
+    from: 'final int tapCount = rncWebView.getTapCount();',
+    to: 'final boolean tapCount = rncWebView.getTapCount();',
+  },
+  {
+    what: "the tap count put into the fallback's event with the wrong type",
+    from: 'data.putInt("tapCount", tapCount);',
+    to: 'data.putBoolean("tapCount", tapCount);',
   },
   {
     what: 'a feature WebViewFeature does not name',

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import {
   AndroidWebViews,
@@ -78,6 +78,7 @@ export async function openAndroidApp(
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   watchLog(consoleLines);
   const webViews = await AndroidWebViews.attach(page, { ...defaultEmulation, ...options });
+  emulations.set(page, webViews);
   await page.goto(emulated(hosts.app, ''));
   await page.getByLabel('Masukkan Username').waitFor();
   watchSecret(await page.evaluate('window.__pushStandIn && window.__pushStandIn.token'));
@@ -129,11 +130,30 @@ export const isSignInRun = (record: NativeRecord) =>
 /** The auto-login scripts the app has sent. */
 export const signInRuns = (app: AndroidApp) => app.webViews.record.filter(isSignInRun);
 
+/** The emulation of each app page, for the test's taps. */
+const emulations = new WeakMap<Page, AndroidWebViews>();
+
 /**
- * Taps a link to `url` in the page, with the link's `target` when given; answers `url`.
- * Playwright runs the script as a user gesture, so the engine counts the navigation as a tap's.
+ * The user's tap on `target` (at `position` in it, by default its middle) with a real pointer,
+ * which the view counts by itself (the emulation's `TAPS`), as a phone does; the engine marks
+ * what its handlers do as a tap's. Fails when something else would take the tap there. After a
+ * tapped navigation to another scheme, the page takes no more pointer input (see
+ * `AndroidWebViews.touch`).
+ */
+export async function tapOn(target: Locator, position?: { x: number; y: number }): Promise<void> {
+  await target.click({ position, noWaitAfter: true });
+}
+
+/**
+ * Taps a link to `url` in the page, with the link's `target` when given; answers `url`. The
+ * finger is the test's (`AndroidWebViews.touch`, which the view counts as a tap) and the link's
+ * click a script's, which Playwright runs as a user gesture, so the engine counts the
+ * navigation as a tap's.
  */
 export async function tap(frame: Frame, url: string, target = ''): Promise<string> {
+  const webViews = emulations.get(frame.page());
+  if (!webViews) throw new Error('The frame is no page of an Android app of the tests');
+  webViews.touch(frame);
   // No destructuring: Babel's helpers for the test's code do not exist in the page.
   await frame.evaluate(
     (link) => {

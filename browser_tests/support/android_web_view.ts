@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 
 import { unawaited } from '../../src/errors';
 
@@ -45,7 +45,10 @@ import { unawaited } from '../../src/errors';
  *   document request, which a script run by the test through Playwright has, as a tap's
  *   navigation does, and a page's own timer has not); a server's redirect never has one (as
  *   WebView reports it); an about: navigation makes no request, so it is reported without a
- *   gesture. Which
+ *   gesture. Each question also carries the view's count of the user's taps on it
+ *   (`tapCount`, the app's patch of the library: RNCWebView.onTouchEvent counts a touch of one
+ *   finger that ends within the touch slop of where it started, before the long-press timeout),
+ *   see `TAPS`. Which
  *   navigations are asked about follows the
  *   engine (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading, read from memory, no
  *   device to confirm): GET only; not the app's own loads (loadUrl, reload, back and forward)
@@ -62,8 +65,9 @@ import { unawaited } from '../../src/errors';
  *   windows off: `window.open` and links with a target of their own, in any frame, open a window
  *   only while the frame has a tap's activation (else nothing opens, and `window.open` answers
  *   null); RNCWebChromeClient.onCreateWindow gives it a WebView of its own, whose first
- *   navigation becomes the library's open-window event (`targetUrl` only) when the app listens
- *   for it, and is otherwise loaded out of sight; the new window's object is not played
+ *   navigation becomes the library's open-window event (`targetUrl`, and the view's count of taps
+ *   when the page asked for the window, as the app's patch adds) when the app listens for it, and
+ *   is otherwise loaded out of sight; the new window's object is not played
  *   (`window.open` answers null). A view with one window only is not played;
  * - the back list: one entry per entry of the engine's history, those of subframes included;
  *   a replace or a reload makes none;
@@ -121,6 +125,10 @@ interface View {
   loadedUrl?: string;
   /** The app listens for the library's open-window event. */
   opensWindows: boolean;
+  /** The user's taps on the view so far, as RNCWebView counts them (the app's patch). */
+  taps: number;
+  /** Resolves once the counts of taps of the events posted so far have been read. */
+  tapsRead: Promise<unknown>;
   entries: number;
   goingBack: boolean;
   /** The address the app gave the view last. */
@@ -280,10 +288,12 @@ export class AndroidWebViews {
     // the page's first script and then removed from the window.
     await cdp.send('Runtime.addBinding', { name: CHANNEL_BINDING });
     await cdp.send('Runtime.addBinding', { name: WINDOW_BINDING });
+    await cdp.send('Runtime.addBinding', { name: TAP_BINDING });
     cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
       const frameId = this.contextFrames.get(executionContextId);
       if (name === CHANNEL_BINDING && frameId) unawaited(this.post(frameId, payload), console);
       if (name === WINDOW_BINDING && frameId) this.openWindow(frameId, payload);
+      if (name === TAP_BINDING && frameId) this.tapped(frameId);
     });
     await page.addInitScript(`if (window !== window.top) (function () {
   "use strict";
@@ -296,6 +306,9 @@ export class AndroidWebViews {
 })();
 if (window !== window.top) (function () {
 ${MORE_WINDOWS}
+})();
+if (window !== window.top) (function () {
+${TAPS}
 })();`);
     cdp.on('Page.frameAttached', ({ frameId, parentFrameId }) =>
       this.frameParents.set(frameId, parentFrameId),
@@ -374,9 +387,12 @@ ${MORE_WINDOWS}
       this.locks.set(lockIdentifier, { view: view.id, answer }),
     );
     if (this.options.busyWhenAskedMs > 0) this.busyAppThread(this.options.busyWhenAskedMs);
-    this.emit(view, [
-      ['shouldStartLoadWithRequest', this.nativeEvent(view, url, { lockIdentifier, ...facts })],
-    ]);
+    const event = {
+      ...this.nativeEvent(view, url, { lockIdentifier, ...facts }),
+      tapCount: view.taps,
+    };
+    this.countTapsFor(view, event);
+    this.emit(view, [['shouldStartLoadWithRequest', event]]);
     const timedOut = sleep(SHOULD_START_TIMEOUT_MS).then(() => 'timeout' as const);
     return Promise.race([answered, timedOut]).then((answer) => {
       this.locks.delete(lockIdentifier);
@@ -477,6 +493,8 @@ ${MORE_WINDOWS}
         source,
         appLoad: source,
         lastLoadFailed: false,
+        taps: 0,
+        tapsRead: Promise.resolve(),
         queue: Promise.resolve(),
       };
       this.views.set(id, created);
@@ -617,6 +635,7 @@ ${script};
   private deliver(view: View, delayMs: number, events: () => [string, object][]): Promise<void> {
     const delivered = view.queue
       .then(() => sleep(delayMs))
+      .then(() => view.tapsRead)
       .then(async () => {
         const list = events();
         // A string, not a function: Babel's helpers for the test's code do not exist in the page.
@@ -788,7 +807,50 @@ ${script};
     const view = this.viewHolding(frameId)?.view;
     if (!view) return;
     if (!view.opensWindows) this.note(view, 'window out of sight', url);
-    else this.emit(view, [['openWindow', { target: 1, targetUrl: url }]]);
+    else this.emit(view, [['openWindow', { target: 1, targetUrl: url, tapCount: view.taps }]]);
+  }
+
+  /**
+   * The test's finger on the view that holds `frame`, for a tap that a script of the test then
+   * makes (Playwright runs it as a user gesture): RNCWebView counts it, as it counts a touch.
+   * Headless Chromium takes no further input in a page once a tapped navigation there went to
+   * another scheme (its dialog for the external protocol stays, and no protocol call closes
+   * it), so tests that go on after such a tap tap by script; real pointer taps count by
+   * themselves (`TAPS`).
+   */
+  touch(frame: Frame): void {
+    let top = frame;
+    for (let parent = top.parentFrame(); parent && parent !== this.page.mainFrame(); ) {
+      top = parent;
+      parent = top.parentFrame();
+    }
+    const view = this.views.get(top.name());
+    if (!view) throw new Error(`No web view holds ${frame.url()}`);
+    view.taps += 1;
+  }
+
+  /** A tap of the user's on a frame of a view (see `TAPS`): RNCWebView counts it. */
+  private tapped(frameId: string): void {
+    const view = this.viewHolding(frameId)?.view;
+    if (view) view.taps += 1;
+  }
+
+  /**
+   * Puts the view's count of taps into `event`, which on a phone has counted every tap before
+   * the touch reached the engine. Here a tap is heard through the page's renderer, so the count
+   * is read after a round trip to that renderer (the tap's binding call, made before the
+   * navigation began, has come in before the round trip's answer), and the view's events wait
+   * for it, so that they keep their order. The record of the posted event shows the count known
+   * before the round trip; the delivered one, the count read.
+   */
+  private countTapsFor(view: View, event: { tapCount: number }): void {
+    const counted = this.cdp
+      .send('Runtime.evaluate', { expression: '0' })
+      .catch(() => {})
+      .then(() => {
+        event.tapCount = view.taps;
+      });
+    view.tapsRead = Promise.all([view.tapsRead, counted]);
   }
 
   /** A message posted on the channel of frame `frameId`. */
@@ -815,6 +877,47 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The name of the protocol binding through which a frame opens a window. */
 const WINDOW_BINDING = '__androidWebViewWindow';
+
+/** The name of the protocol binding through which a frame reports a tap of the user's. */
+const TAP_BINDING = '__androidWebViewTap';
+
+/**
+ * RNCWebView's count of taps (the app's patch), played in every frame of the app page's views
+ * before the page's own scripts: a trusted pointer (a tap, or the test's mouse click) that goes
+ * down as the only one and comes up within 8 px of where it went down (Android's touch slop is
+ * 8 dp) and within 400 ms (the long-press timeout of Android 12 and later, 500 ms before) is a
+ * tap; one that moves farther, that a second pointer joins, or that the engine cancels (a
+ * scroll) is none. The listeners are the window's first, in the capture phase, and the binding
+ * is gone from the window before the page's first script, so a page can neither call it nor
+ * make a tap of an event of its own (isTrusted); it can only keep its own taps from counting.
+ */
+const TAPS = `  var tapped = window.${TAP_BINDING};
+  delete window.${TAP_BINDING};
+  var pointer = null;
+  function near(event) {
+    var dx = event.screenX - pointer.x;
+    var dy = event.screenY - pointer.y;
+    return dx * dx + dy * dy <= 64;
+  }
+  window.addEventListener('pointerdown', function (event) {
+    if (!event.isTrusted) return;
+    pointer = event.isPrimary
+      ? { id: event.pointerId, x: event.screenX, y: event.screenY, at: event.timeStamp }
+      : null;
+  }, true);
+  window.addEventListener('pointermove', function (event) {
+    if (event.isTrusted && pointer !== null && event.pointerId === pointer.id && !near(event))
+      pointer = null;
+  }, true);
+  window.addEventListener('pointercancel', function (event) {
+    if (event.isTrusted) pointer = null;
+  }, true);
+  window.addEventListener('pointerup', function (event) {
+    if (!event.isTrusted || pointer === null || event.pointerId !== pointer.id) return;
+    var tap = near(event) && event.timeStamp - pointer.at < 400;
+    pointer = null;
+    if (tap) tapped('');
+  }, true);`;
 
 /**
  * More than one window, JavaScript's own windows off: `window.open` and links with a target of

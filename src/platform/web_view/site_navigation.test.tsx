@@ -5,7 +5,6 @@ import { FakeNetworkWatch } from '../network_state/fake';
 import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
 
 import { NativeSiteWebView } from './native';
-import { TAP_LIFETIME_MS } from './tap_gestures';
 
 /** The library's web view, as far as these tests drive it: its props, mounts and reloads. */
 const mockLibrary = { props: [] as Record<string, unknown>[], mounts: 0, reloads: 0, goBacks: 0 };
@@ -144,8 +143,8 @@ describe('a renderer that is gone', () => {
 });
 
 describe('navigations', () => {
-  /** A top-frame navigation that a tap started. */
-  const tapped = { isTopFrame: true, hasGesture: true };
+  /** A top-frame navigation that a tap started, the view's first. */
+  const tapped = { isTopFrame: true, hasGesture: true, tapCount: 1 };
 
   test('of every scheme reach the app', () => {
     renderView();
@@ -157,10 +156,14 @@ describe('navigations', () => {
     renderView();
     expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234', ...tapped })).toBe(false);
     expect(
-      fire('onShouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: false, hasGesture: true }),
+      fire('onShouldStartLoadWithRequest', { ...tapped, url: 'tel:1', isTopFrame: false }),
     ).toBe(false);
     expect(
-      fire('onShouldStartLoadWithRequest', { url: 'tel:2', isTopFrame: true, hasGesture: false }),
+      fire('onShouldStartLoadWithRequest', { ...tapped, url: 'tel:2', hasGesture: false }),
+    ).toBe(false);
+    // The engine's gesture without the view's count of taps (a library without it): no tap.
+    expect(
+      fire('onShouldStartLoadWithRequest', { url: 'tel:4', isTopFrame: true, hasGesture: true }),
     ).toBe(false);
     // A request that lacks the facts (an unpatched library) opens nothing either.
     expect(fire('onShouldStartLoadWithRequest', { url: 'tel:3' })).toBe(false);
@@ -170,6 +173,7 @@ describe('navigations', () => {
     expect(fakes.devLog.lines).toEqual([
       'Link not opened: a frame inside the page asked for tel:1',
       'Link not opened: not started by a tap: tel:2',
+      'Link not opened: not started by a tap: tel:4',
       'Link not opened: a frame inside the page asked for tel:3',
     ]);
   });
@@ -182,18 +186,15 @@ describe('navigations', () => {
     });
     renderView();
     fire('onNavigationStateChange', { url: 'https://site.example/deposit' });
-    fire('onShouldStartLoadWithRequest', { url: intent, isTopFrame: true, hasGesture: true });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
-    // The same fallback once more, a later tap (the page went back meanwhile): a new source,
-    // loaded again.
-    const first = mockLibrary.props.at(-1)?.source;
-    const later = Date.now() + TAP_LIFETIME_MS + 1;
-    const now = jest.spyOn(Date, 'now').mockReturnValue(later);
     fire('onShouldStartLoadWithRequest', { url: intent, ...tapped });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
-    now.mockRestore();
+    // The same fallback once more, a second tap (the page went back meanwhile): a new source,
+    // loaded again.
+    const first = mockLibrary.props.at(-1)?.source;
+    fire('onShouldStartLoadWithRequest', { url: intent, ...tapped, tapCount: 2 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(mockLibrary.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
     expect(mockLibrary.props.at(-1)?.source).not.toEqual(first);
     expect(mockLibrary.mounts).toBe(1);
   });
@@ -275,7 +276,7 @@ describe('a window that a page opens (only a tap opens one)', () => {
   ])('at %s: the view shows %s', async (url, source, outside, logs) => {
     fakes.appLauncher.viewedUris.add('tel:+62211234');
     renderView();
-    fire('onOpenWindow', { targetUrl: url });
+    fire('onOpenWindow', { targetUrl: url, tapCount: 1 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect({
       source: (mockLibrary.props.at(-1)?.source as { uri: string }).uri,
@@ -289,13 +290,28 @@ describe('a window that a page opens (only a tap opens one)', () => {
     fakes.appLauncher.viewedUris.add('tel:1');
     fakes.appLauncher.viewedUris.add('tel:2');
     renderView();
+    fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 1 });
+    fire('onOpenWindow', { targetUrl: 'tel:2', tapCount: 1 });
+    // A window without the view's count of taps is no tap's way out.
     fire('onOpenWindow', { targetUrl: 'tel:1' });
-    fire('onOpenWindow', { targetUrl: 'tel:2' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(fakes.appLauncher.intentCalls).toEqual(['view tel:1']);
     expect(fakes.devLog.lines).toEqual([
       'Link not opened: this tap has opened something already: tel:2',
+      'Link not opened: this tap has opened something already: tel:1',
     ]);
+  });
+
+  test('a second tap opens a second window outside, and so does a tap on a new view', async () => {
+    fakes.appLauncher.viewedUris.add('tel:1');
+    renderView();
+    fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 1 });
+    fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 2 });
+    // The renderer is gone: the new view counts its taps from none again.
+    fire('onRenderProcessGone', { didCrash: true, url: START });
+    fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 1 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fakes.appLauncher.intentCalls).toEqual(['view tel:1', 'view tel:1', 'view tel:1']);
   });
 });
 
@@ -308,7 +324,7 @@ describe('a redirect', () => {
   ])('%s', async (_, tappedFirst, outside) => {
     fakes.appLauncher.viewedUris.add('whatsapp://send?phone=62');
     renderView();
-    const first = { isTopFrame: true, hasGesture: tappedFirst };
+    const first = { isTopFrame: true, hasGesture: tappedFirst, tapCount: 1 };
     expect(fire('onShouldStartLoadWithRequest', { url: `${START}/go`, ...first })).toBe(true);
     const url = 'whatsapp://send?phone=62';
     expect(fire('onShouldStartLoadWithRequest', { url, ...redirect })).toBe(false);
@@ -323,6 +339,7 @@ describe('a redirect', () => {
       url: `${START}/go`,
       isTopFrame: true,
       hasGesture: true,
+      tapCount: 1,
     });
     fire('onLoadStart', { url: `${START}/go`, isNewDocument: true });
     fire('onShouldStartLoadWithRequest', { url: 'tel:1', ...redirect });

@@ -32,6 +32,13 @@ interface ViewSource {
   load?: number;
 }
 
+/** The view's count of taps that a library event carries (patches/), or null. */
+function tapCountOf(event: { tapCount?: unknown }): number | null {
+  return typeof event.tapCount === 'number' && Number.isInteger(event.tapCount)
+    ? event.tapCount
+    : null;
+}
+
 /** How many refused addresses a view remembers. */
 const REFUSED_KEPT = 32;
 
@@ -46,8 +53,8 @@ const REFUSED_KEPT = 32;
  * limit ran out before the answer, the refused address loads anyway, and the view goes back to
  * where it was (`loadedAnyway`).
  *
- * A server's redirect takes the tap of the navigation it redirects, and one tap opens at most
- * one thing outside the app (see TapGestures). A window that a page (or a frame inside it, an
+ * A server's redirect takes the tap of the navigation it redirects, and one tap (as the view
+ * counts them) opens at most one thing outside the app (see TapGestures). A window that a page (or a frame inside it, an
  * ad) opens, which the engine allows only for a tap, goes where the page's own tapped link to its
  * address would go, or nowhere (`onOpenWindow`); it never becomes a navigation of the frame.
  */
@@ -63,7 +70,6 @@ export function useSiteNavigation(
   const pageUrl = useRef(initialUrl);
   const [refused] = useState(() => new Set<string>());
   const [taps] = useState(() => new TapGestures());
-  const takeWayOut = useCallback(() => taps.takeWayOut(), [taps]);
   // The refused address the view is going back from, so that its repeated events go back once.
   const returningFrom = useRef<string | null>(null);
   const { loadFailed, loadFinished } = useReloadOnReconnect(
@@ -83,19 +89,21 @@ export function useSiteNavigation(
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
-      // The library (patches/) passes the engine's frame, gesture and redirect facts; a request
-      // that lacks one counts as a frame's, as no tap's, or as no redirect.
+      // The library (patches/) passes the engine's frame, gesture and redirect facts and the
+      // view's count of taps; a request that lacks one counts as a frame's, as no tap's, or as
+      // no redirect.
       const isTopFrame = request.isTopFrame === true;
-      const hasGesture = taps.started({
+      const tap = taps.started({
         isTopFrame,
         hasGesture: request.hasGesture === true,
         isRedirect: request.isRedirect === true,
+        tapCount: tapCountOf(request),
       });
       const load = handleNavigation(
-        { url: request.url, isTopFrame, hasGesture, pageUrl: pageUrl.current },
+        { url: request.url, isTopFrame, hasGesture: tap !== null, pageUrl: pageUrl.current },
         services,
         loadInView,
-        takeWayOut,
+        () => tap !== null && taps.takeWayOut(tap),
       );
       if (!load && isTopFrame) {
         taps.endChain();
@@ -105,27 +113,30 @@ export function useSiteNavigation(
       }
       return load;
     },
-    [services, loadInView, refused, taps, takeWayOut],
+    [services, loadInView, refused, taps],
   );
 
-  // The library's window event names the address only: a window opens only for a tap
-  // (javaScriptCanOpenWindowsAutomatically off), from whichever frame.
+  // The library's window event names the address and the view's count of taps when the page
+  // asked for it: a window opens only for a tap (javaScriptCanOpenWindowsAutomatically off),
+  // from whichever frame. Without a count it is no tap's way out.
   const onOpenWindow = useCallback(
-    ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const { targetUrl } = nativeEvent;
       if (!opensInWindow(targetUrl)) {
         services.devLog.log(`Link not opened: ${pageText(`a window of ${targetUrl}`)}`);
         return;
       }
+      const tap = tapCountOf(nativeEvent);
       const request = { url: targetUrl, isTopFrame: true, hasGesture: true };
       const load = handleNavigation(
         { ...request, pageUrl: pageUrl.current },
         services,
         loadInView,
-        takeWayOut,
+        () => tap !== null && taps.takeWayOut(tap),
       );
       if (load) loadInView(targetUrl);
     },
-    [services, loadInView, takeWayOut],
+    [services, loadInView, taps],
   );
 
   const onRenderProcessGone = useCallback(
@@ -135,9 +146,10 @@ export function useSiteNavigation(
       services.devLog.log(
         `The web renderer ${nativeEvent.didCrash ? 'crashed' : 'was stopped'}; reopening ${pageText(address)}`,
       );
+      taps.newView();
       setView((shown) => ({ key: shown.key + 1, source: { uri: address } }));
     },
-    [services],
+    [services, taps],
   );
 
   return useMemo(
