@@ -4,6 +4,7 @@ import {
   emulated,
   hosts,
   openAndroidAppOnClock,
+  outsideSettled,
   redirected,
   tap,
   tapOffline,
@@ -22,6 +23,10 @@ import { passTime } from './support/clock';
  * view shows, and the log lines. One signed-in app serves the rows of each web view; each
  * row starts on the page it names, and each row's tap is one more that the view counts.
  */
+
+/** The app's lines about a link it did not open, and the pages' uncaught errors. */
+const NOT_OPENED_OR_ERROR = /^(Link not opened|pageerror)/;
+
 const browser = withAndroidBrowser();
 /** The apps of the rows, by web view, and those of tests that tap with a real pointer. */
 const apps = new Map<string, Promise<AndroidApp>>();
@@ -356,15 +361,17 @@ describe('a navigation of a page of the web view', () => {
     );
     const shows = row.shows === 'start' ? start : row.shows === 'target' ? target : at(row.shows);
     if (shows !== start) await waitForSitePage(app.page, shows);
-    // What the app starts after its answer runs on in the page; give it time to settle.
-    await app.page.waitForTimeout(300);
+    await outsideSettled(app, {
+      handed: row.handed.length,
+      logged: row.logs.length,
+      from: logged,
+      line: NOT_OPENED_OR_ERROR,
+    });
     expect({
       answer: detail.slice(target.length + 1),
       handed: await app.page.evaluate('window.__device.handed'),
       shows: (await siteFrame(app.page)).url(),
-      logs: app.consoleLines
-        .slice(logged)
-        .filter((line) => /^(Link not opened|pageerror)/.test(line)),
+      logs: app.consoleLines.slice(logged).filter((line) => NOT_OPENED_OR_ERROR.test(line)),
     }).toEqual({ answer: row.answer, handed: row.handed, shows, logs: row.logs });
   });
 });
@@ -383,7 +390,7 @@ describe('one tap opens one thing outside the app', () => {
     await tapOn(page.locator('body'), { x: 20, y: 200 });
     await passTime(app.page, 3250);
     await app.webViews.waitFor((r) => r.what === 'shouldStart' && r.detail.startsWith(intent));
-    await app.page.waitForTimeout(300);
+    await outsideSettled(app, { handed: 1, logged: 1, from: logged, line: /^Link not opened/ });
     expect(await app.page.evaluate('window.__device.handed')).toEqual(viewed('tel:+6281234567'));
     // The engine still marks the second launch as a tap's (its mark lasts 5 s); the view counted
     // one tap only.
@@ -411,10 +418,9 @@ describe('one tap opens one thing outside the app', () => {
       await tapOn(page.locator(`#out-${index}`));
       await app.webViews.waitFor((r) => r.what === 'shouldStart' && r.detail.startsWith(link));
     }
-    await app.page.waitForTimeout(300);
-    expect(await app.page.evaluate('window.__device.handed')).toEqual(
-      links.flatMap((link) => openedOutside(link)),
-    );
+    const opened = links.flatMap((link) => openedOutside(link));
+    await outsideSettled(app, { handed: opened.length, logged: 0, from: logged, line: /^/ });
+    expect(await app.page.evaluate('window.__device.handed')).toEqual(opened);
     expect(notOpened(app, logged)).toEqual([]);
   });
 });
@@ -488,11 +494,16 @@ describe('a window that a page or a frame inside it opens', () => {
     await c.open(page);
     const shows = c.shows === 'start' ? start : at(c.shows);
     if (shows !== start) await waitForSitePage(app.page, shows);
-    await app.page.waitForTimeout(300);
+    await outsideSettled(app, {
+      handed: c.handed.length,
+      logged: c.logs.length,
+      from: logged,
+      line: NOT_OPENED_OR_ERROR,
+    });
     expect({
       shows: (await siteFrame(app.page)).url(),
       handed: await app.page.evaluate('window.__device.handed'),
-      logs: app.consoleLines.slice(logged).filter((l) => /^(Link not opened|pageerror)/.test(l)),
+      logs: app.consoleLines.slice(logged).filter((l) => NOT_OPENED_OR_ERROR.test(l)),
       // A window is never a navigation that the app is asked about.
       asked: app.webViews.record
         .slice(asked)

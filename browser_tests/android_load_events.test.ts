@@ -3,6 +3,7 @@ import {
   heardLoad,
   hosts,
   openAndroidAppOnClock,
+  outsideSettled,
   redirected,
   signInRuns,
   tap,
@@ -150,7 +151,7 @@ describe('once signed in', () => {
       expect(await answerFor(app, link, from)).toBe('load (no answer in time)');
       await app.webViews.waitFor((r, index) => index >= from && r.detail.includes('wa.me'));
       await waitForSitePage(app.page, site('home.html'));
-      await app.page.waitForTimeout(500);
+      await outsideSettled(app, { handed: 1, logged: 1, from: 0, line: /^Link loaded/ });
       expect((await siteFrame(app.page)).url()).toBe(site('home.html'));
       expect(await handed(app)).toEqual([`open externalApplication ${STORE}com.whatsapp`]);
       expect(app.consoleLines.filter((line) => line.startsWith('Link loaded'))).toEqual([
@@ -199,7 +200,7 @@ describe('once signed in', () => {
     expect(app.webViews.record.slice(asked).filter((r) => r.what === 'shouldStart')).toEqual([]);
     await tap(page, 'https://t.me/korvessa', '_blank');
     await app.webViews.waitFor((r) => r.what === 'event' && r.detail.includes('t.me'));
-    await app.page.waitForTimeout(300);
+    await outsideSettled(app, { handed: 1, logged: 0, from: 0, line: /^/ });
     expect((await siteFrame(app.page)).url()).toBe(games);
     expect(await handed(app)).toEqual([`open externalApplication ${STORE}org.telegram.messenger`]);
     expect(app.context.pages()).toHaveLength(1);

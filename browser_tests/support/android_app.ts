@@ -124,6 +124,23 @@ export const heardLoad = (app: AndroidApp, path: string, from = 0) =>
   });
 
 /** Whether `record` is an auto-login script the app sent. */
+/**
+ * Waits until what the app starts after its answer to a navigation has come, in tasks of its
+ * own: the phone has been handed at least `handed` things, and the app has logged at least
+ * `logged` lines since `from` that `line` matches. Only a wait: the test's own check then says
+ * what differs, were more to come or something be missing.
+ */
+export async function outsideSettled(
+  app: AndroidApp,
+  { handed, logged, from, line }: { handed: number; logged: number; from: number; line: RegExp },
+): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  const done = async () =>
+    ((await app.page.evaluate('window.__device.handed.length')) as number) >= handed &&
+    app.consoleLines.slice(from).filter((text) => line.test(text)).length >= logged;
+  while (!(await done()) && Date.now() < deadline) await app.page.waitForTimeout(50);
+}
+
 export const isSignInRun = (record: NativeRecord) =>
   record.what === 'injectJavaScript' && record.detail.includes('LoginDialog_');
 
