@@ -214,13 +214,17 @@ describe('once signed in', () => {
       await (await siteFrame(app.page)).goto(frames).catch(() => {});
       return waitForSitePage(app.page, frames);
     })();
-    await page.childFrames()[0]?.evaluate(() => location.assign('games.html?in-frame'));
+    const child = page.childFrames()[0];
+    if (!child) throw new Error('The frames page has no subframe');
+    await child.evaluate(() => location.assign('games.html?in-frame'));
     await app.webViews.waitFor((r) => r.what === 'event' && r.detail.includes('canGoBack'));
-    await page.waitForTimeout(500);
+    await child.waitForURL(/games\.html\?in-frame$/);
+    await child.waitForLoadState('load');
     await page.evaluate((url) => location.replace(url), site('games.html'));
     const games = await waitForSitePage(app.page, site('games.html'));
+    const reloaded = app.webViews.record.length;
     await games.evaluate(() => location.reload());
-    await app.page.waitForTimeout(1000);
+    await heardLoad(app, '/site/games.html', reloaded);
     // home (the sign-in's page left the list once signed in), the frames page, its subframe's
     // second page (replaced by games): two steps back to the signed-in page, then the exit
     // confirmation.

@@ -123,7 +123,6 @@ export const heardLoad = (app: AndroidApp, path: string, from = 0) =>
     return url !== undefined && URL.canParse(url) && new URL(url).pathname.endsWith(path);
   });
 
-/** Whether `record` is an auto-login script the app sent. */
 /**
  * Waits until what the app starts after its answer to a navigation has come, in tasks of its
  * own: the phone has been handed at least `handed` things, and the app has logged at least
@@ -141,6 +140,7 @@ export async function outsideSettled(
   while (!(await done()) && Date.now() < deadline) await app.page.waitForTimeout(50);
 }
 
+/** Whether `record` is an auto-login script the app sent. */
 export const isSignInRun = (record: NativeRecord) =>
   record.what === 'injectJavaScript' && record.detail.includes('LoginDialog_');
 
