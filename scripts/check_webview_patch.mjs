@@ -117,8 +117,8 @@ const FAULTS = [
   },
   {
     what: 'the frame and the gesture swapped',
-    from: 'request.isForMainFrame(), request.hasGesture())',
-    to: 'request.hasGesture(), request.isForMainFrame())',
+    from: 'request.isForMainFrame(), request.hasGesture(), request.isRedirect())',
+    to: 'request.hasGesture(), request.isForMainFrame(), request.isRedirect())',
   },
   {
     what: 'the gesture sent as a string',
@@ -145,8 +145,8 @@ const FAULTS = [
   },
   {
     what: 'the pre-Android 7 navigation sent with a gesture',
-    from: 'return shouldOverrideUrlLoading(view, url, true, false);',
-    to: 'return shouldOverrideUrlLoading(view, url, true, true);',
+    from: 'return shouldOverrideUrlLoading(view, url, true, false, false);',
+    to: 'return shouldOverrideUrlLoading(view, url, true, true, false);',
   },
   {
     what: 'a dropped null check before ScriptHandler.remove()',
