@@ -91,7 +91,8 @@ describe('turned to landscape (740 × 360)', () => {
   ) {
     const control =
       name === 'MASUK' ? page.getByRole('button', { name: 'MASUK' }) : page.getByLabel(name);
-    for (let i = 0; i < 100; i++) {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
       const box = await control.boundingBox();
       if (box && holds(box)) return box;
       await page.waitForTimeout(50);
@@ -118,16 +119,14 @@ describe('turned to landscape (740 × 360)', () => {
       await page.setViewportSize({ width: WIDTH, height: HEIGHT });
       await boxWhen(page, 'MASUK', (box) => box.y + box.height <= HEIGHT);
       await page.getByLabel(name).focus();
-      // The column scrolls (smoothly) once the keyboard opens: the field is read where it ends.
-      await page.getByTestId('login-column').evaluate(
-        (column, height) =>
-          new Promise<void>((resolve) => {
-            column.addEventListener('scrollend', () => resolve(), { once: true });
-            (window as unknown as { __openKeyboard(h: number): void }).__openKeyboard(height);
-          }),
-        LANDSCAPE_KEYBOARD,
-      );
-      const box = await page.getByLabel(name).boundingBox();
+      await page.evaluate((height) => {
+        (window as unknown as { __openKeyboard(h: number): void }).__openKeyboard(height);
+      }, LANDSCAPE_KEYBOARD);
+      // The column scrolls smoothly, and the focus may have scrolled it before: the field is
+      // read once it is drawn above the keyboard (a scroll's end could be the focus's own).
+      const inSight = (box: { y: number; height: number }) =>
+        box.y >= 0 && box.y + box.height <= HEIGHT - LANDSCAPE_KEYBOARD;
+      const box = await boxWhen(page, name, inSight);
       expect([box!.y >= 0, box!.y + box!.height <= HEIGHT - LANDSCAPE_KEYBOARD]).toEqual([
         true,
         true,
