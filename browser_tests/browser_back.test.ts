@@ -8,8 +8,23 @@ import {
   waitForSitePage,
   withAppPage,
 } from './support/app_page';
+import { passTime } from './support/clock';
+import { cover } from './support/sign_in_journeys';
 
-const appPage = withAppPage();
+const appPage = withAppPage(undefined, { runningClock: true });
+
+/**
+ * The RTP page once its sign-in has run its course: the pages' clock runs on until the cover
+ * lifts (the stand-in page has no login form, so that is its bound, after the run), so that the
+ * run comes before the test's own steps, however long they take. (Run later, on a page the test
+ * went on to, it would count the next page as the signed-in one and clear the back list there.)
+ */
+async function openRtpSignedIn(page: Page) {
+  await openRtpPage(page);
+  await cover(page).waitFor();
+  const lifted = await passTime(page, 15_000, async () => (await cover(page).count()) === 0);
+  if (!lifted) throw new Error('The sign-in cover never lifted');
+}
 
 /**
  * The browser's back button: a step back in the tab's joint history, as `history.back()` of the
@@ -21,7 +36,7 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 it("the browser's back button goes back in the site, then asks before leaving it", async () => {
   const { page } = appPage();
   const appAddress = page.url();
-  await openRtpPage(page);
+  await openRtpSignedIn(page);
   await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
   await waitForSitePage(page, '/site/promo.html');
 
@@ -50,7 +65,7 @@ describe.each([
 ])('a shortcut page closed with %s', (_how, closeShortcut) => {
   it('leaves every later back request going back one page, then asking', async () => {
     const { page } = appPage();
-    await openRtpPage(page);
+    await openRtpSignedIn(page);
     await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
     await waitForSitePage(page, '/site/promo.html');
     await page.getByRole('button', { name: 'Menu' }).click();
