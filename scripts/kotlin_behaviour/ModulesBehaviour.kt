@@ -142,6 +142,17 @@ fun appLauncher() {
     expect(started.`package`, "com.pay", "package")
     expect(started.data.toString(), "ewallet://pay/now", "address")
   }
+  case("another scheme's link opens as a browsable view, with the same limits, or answers false") {
+    val phone = Phone()
+    expect(phone.load(AppLauncherModule()).call("openViewUri", "content://media/1"), true, "answer")
+    val started = phone.activity.started.single()
+    expect(started.action, Intent.ACTION_VIEW, "action")
+    expect(started.categories, setOf(Intent.CATEGORY_BROWSABLE), "categories")
+    expect(started.component, null, "component")
+    expect(started.flags, 0, "flags (no grants)")
+    expect(started.data.toString(), "content://media/1", "address")
+    expect(Phone(answers = { false }).load(AppLauncherModule()).call("openViewUri", "bank://x"), false, "no app")
+  }
   case("an intent: address that no app takes answers false") {
     val phone = Phone(answers = { false })
     expect(phone.load(AppLauncherModule()).call("openIntentUri", "intent://x#Intent;scheme=nope;end"), false, "answer")
@@ -161,7 +172,7 @@ fun appLauncher() {
   }
   case("the starts run on the main queue") {
     val functions = AppLauncherModule().definition().functions
-    for (name in listOf("openApp", "openIntentUri")) {
+    for (name in listOf("openApp", "openIntentUri", "openViewUri")) {
       expect((functions.getValue(name) as BaseAsyncFunctionComponent).queue, Queues.MAIN, name)
     }
   }
