@@ -11,7 +11,52 @@ import {
 import { passTime } from './support/clock';
 import { cover } from './support/sign_in_journeys';
 
-const appPage = withAppPage(undefined, { runningClock: true });
+/**
+ * The tab's history length as Chromium can report it to the app's page: the browser tells the
+ * page the length after each page that a frame commits, and the word about a frame's page that
+ * was on its way when the app pushed an entry can arrive after the push, taking the page back to
+ * the length from before it until a later page loads. Played on every push (as if every frame
+ * still to load then had raced it), so that no test depends on the order of those words.
+ */
+const LENGTH_TOLD_LATE = `(() => {
+  'use strict';
+  if (window !== window.top) return;
+  const length = Object.getOwnPropertyDescriptor(History.prototype, 'length').get;
+  const pushState = History.prototype.pushState;
+  const loaded = new WeakSet();
+  // The length the page was last told, while it is not the real one.
+  let late = null;
+  History.prototype.pushState = function (...args) {
+    const before = late === null ? length.call(this) : late.told;
+    pushState.apply(this, args);
+    // The page counts its own entry at once; the word comes in after the push has returned.
+    if (late !== null) late.told = before + 1;
+    const loadedThen = new WeakSet();
+    for (const frame of document.querySelectorAll('iframe')) {
+      if (loaded.has(frame)) loadedThen.add(frame);
+    }
+    queueMicrotask(() => {
+      late = { told: before, loadedThen };
+    });
+  };
+  Object.defineProperty(History.prototype, 'length', {
+    configurable: true,
+    get() {
+      return late === null ? length.call(this) : late.told;
+    },
+  });
+  window.addEventListener(
+    'load',
+    ({ target }) => {
+      if (!(target instanceof HTMLIFrameElement)) return;
+      if (late !== null && late.loadedThen.has(target)) late = null;
+      loaded.add(target);
+    },
+    true,
+  );
+})();`;
+
+const appPage = withAppPage(LENGTH_TOLD_LATE, { runningClock: true });
 
 /**
  * The RTP page once its sign-in has run its course: the pages' clock runs on until the cover

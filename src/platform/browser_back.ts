@@ -5,7 +5,13 @@ import { Platform } from 'react-native';
 /**
  * The history entry that the app keeps on top while a page lies above the login screen: one per
  * page shown, named by the page's route key, with the length the tab's history had once it was
- * added (so, where that is still the length, nothing came after it).
+ * added (so, where the length is no more than that, nothing came after it).
+ *
+ * The length a page reads can be behind: Chromium tells the page the length after each page
+ * that a frame commits, and the word about a frame's page on its way as an entry is pushed (a
+ * screen's web view is made just before its entry) can arrive after the push, setting the page
+ * back to the length from before it until a later page loads. A length read is never more than
+ * the real one, and no less than that of an entry shown, which is at or after it.
  */
 interface Guard {
   korvessaBackGuard: string;
@@ -47,9 +53,10 @@ export function useBrowserBackButton(navigation: NavigationContainerRef<ParamLis
     const arm = () => {
       const route = topRoute();
       if (route !== undefined && canGoBack() && !onGuardOf(route)) {
+        const below = shownGuard()?.length ?? 0;
         window.history.pushState({ korvessaBackGuard: route, length: 0 }, '');
         window.history.replaceState(
-          { korvessaBackGuard: route, length: window.history.length },
+          { korvessaBackGuard: route, length: Math.max(window.history.length, below + 1) },
           '',
         );
       }
@@ -61,7 +68,7 @@ export function useBrowserBackButton(navigation: NavigationContainerRef<ParamLis
       const routes = navigation.getRootState()?.routes ?? [];
       if (
         guard !== null &&
-        guard.length === window.history.length &&
+        window.history.length <= guard.length &&
         !routes.some((r) => r.key === guard.korvessaBackGuard)
       ) {
         leavingGone = true;
