@@ -59,17 +59,18 @@ export async function countPasswordWrites(page: Page): Promise<() => Promise<num
  * in; then the signed-in page with no cover. Answers the signed-in page.
  */
 export async function coveredUntilSignedIn({ page }: SignInApp): Promise<Frame> {
+  // Page time moves only as the test moves it, up to the check inside the wait: however long a
+  // loaded machine takes over these steps, the page has seen no more than 2 s of it.
   await holdingPageTime(page, async () => {
     await signIn(page, 'demo', 'korvessa123');
     await cover(page).waitFor();
+    expect(await cover(page).getAttribute('role')).toBe('status');
+    expect(await cover(page).innerText()).toBe('Sedang masuk…');
+    expect(await coverTakesTaps(page)).toBe(true);
+    await passTime(page, 2000);
+    expect(await (await siteFrame(page)).locator('#loginDialog').count()).toBe(0);
+    expect(await cover(page).isVisible()).toBe(true);
   });
-  expect(await cover(page).getAttribute('role')).toBe('status');
-  expect(await cover(page).innerText()).toBe('Sedang masuk…');
-  expect(await coverTakesTaps(page)).toBe(true);
-  // Well inside the wait (the steps' real pauses run the clock a little further).
-  await passTime(page, 2000);
-  expect(await (await siteFrame(page)).locator('#loginDialog').count()).toBe(0);
-  expect(await cover(page).isVisible()).toBe(true);
   const home = await passTimeUntilSitePage(page, '/site/home.html');
   await cover(page).waitFor({ state: 'detached' });
   expect(await home.locator('#userName').innerText()).toBe('demo');
