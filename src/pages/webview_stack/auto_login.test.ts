@@ -1,0 +1,102 @@
+import { FakeDevLog } from '../../platform/dev_log/fake';
+import type { WebViewController } from '../../platform/web_view/types';
+
+import { AUTO_LOGIN_DELAY_MS, AutoLogin } from './auto_login';
+
+const SITE = 'https://site.example/';
+const SITE_PAGE = { httpError: false };
+
+/** A script evaluation the test ends: as the page's report of it, or as its missing report. */
+interface Evaluation {
+  evaluated(): void;
+  notEvaluated(): void;
+}
+
+let evaluations: Evaluation[];
+let autoLogin: AutoLogin;
+/** The documents' auto-login turns, each of which ends without failing. */
+let turns: Promise<void>[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  evaluations = [];
+  turns = [];
+  const controller = {
+    runScript: () =>
+      new Promise<void>((resolve, reject) => {
+        evaluations.push({
+          evaluated: resolve,
+          notEvaluated: () => reject(new Error('The page did not report the script as evaluated')),
+        });
+      }),
+  } as Partial<WebViewController> as WebViewController;
+  const devLog = new FakeDevLog();
+  autoLogin = new AutoLogin(() => ({
+    username: 'alice',
+    password: 'pw',
+    origins: new Set([new URL(SITE).origin]),
+    devLog,
+    shown: Promise.resolve(),
+    controller: () => controller,
+    changed: () => {},
+  }));
+});
+
+afterEach(async () => {
+  await Promise.all(turns);
+  jest.useRealTimers();
+});
+
+/** The site document now shown finished loading: its auto-login turn starts. */
+function siteDocumentLoaded() {
+  turns.push(autoLogin.siteDocumentLoaded(SITE_PAGE, SITE));
+}
+
+/** A new site document starts and finishes; its auto-login turn goes on in the background. */
+async function siteDocument() {
+  autoLogin.documentStarted();
+  siteDocumentLoaded();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+/**
+ * A run takes as long as the page takes to report it (on Android up to the evaluation's time
+ * limit), and the view may move on meanwhile: the next turn waits for it, and a run goes only in
+ * a document that has had its whole wait.
+ */
+describe('the auto-login while a run is on its way', () => {
+  it('runs once when the earlier run counts, though a later document has had its wait', async () => {
+    await siteDocument();
+    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_DELAY_MS);
+    expect(evaluations).toHaveLength(1);
+
+    await siteDocument();
+    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_DELAY_MS);
+    evaluations[0]?.evaluated();
+    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_DELAY_MS);
+    expect(evaluations).toHaveLength(1);
+    expect(autoLogin.done()).toBe(true);
+  });
+
+  it('runs in a document that started while the earlier run failed only after its own wait', async () => {
+    await siteDocument();
+    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_DELAY_MS);
+    // A second document finishes and has its wait; it waits for the run still on its way.
+    await siteDocument();
+    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_DELAY_MS);
+    // The view moves on to a third document, which has not finished loading, and the run fails.
+    autoLogin.documentStarted();
+    evaluations[0]?.notEvaluated();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(evaluations).toHaveLength(1);
+
+    siteDocumentLoaded();
+    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_DELAY_MS - 1);
+    expect(evaluations).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(evaluations).toHaveLength(2);
+    evaluations[1]?.evaluated();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(autoLogin.done()).toBe(true);
+  });
+});
