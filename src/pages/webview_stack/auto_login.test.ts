@@ -43,6 +43,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The screen closes and every run still on its way ends: then every turn has ended.
+  autoLogin.close();
+  evaluations.forEach((evaluation) => evaluation.notEvaluated());
   await Promise.all(turns);
   jest.useRealTimers();
 });
