@@ -1,7 +1,7 @@
 import { FakeDevLog } from '../../platform/dev_log/fake';
 import type { WebViewController } from '../../platform/web_view/types';
 
-import { AUTO_LOGIN_DELAY_MS, AutoLogin } from './auto_login';
+import { AUTO_LOGIN_DELAY_MS, AutoLogin, SIGN_IN_COVER_BOUND_MS } from './auto_login';
 
 const SITE = 'https://site.example/';
 const SITE_PAGE = { httpError: false };
@@ -14,6 +14,9 @@ interface Evaluation {
 
 let evaluations: Evaluation[];
 let autoLogin: AutoLogin;
+let devLog: FakeDevLog;
+/** The screen's rebuilds that the auto-login asks for. */
+let changed: jest.Mock;
 /** The documents' auto-login turns, each of which ends without failing. */
 let turns: Promise<void>[];
 
@@ -21,6 +24,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   evaluations = [];
   turns = [];
+  devLog = new FakeDevLog();
+  changed = jest.fn();
   const controller = {
     runScript: () =>
       new Promise<void>((resolve, reject) => {
@@ -30,7 +35,6 @@ beforeEach(() => {
         });
       }),
   } as Partial<WebViewController> as WebViewController;
-  const devLog = new FakeDevLog();
   autoLogin = new AutoLogin(() => ({
     username: 'alice',
     password: 'pw',
@@ -38,7 +42,7 @@ beforeEach(() => {
     devLog,
     shown: Promise.resolve(),
     controller: () => controller,
-    changed: () => {},
+    changed,
   }));
 });
 
@@ -101,5 +105,40 @@ describe('the auto-login while a run is on its way', () => {
     evaluations[1]?.evaluated();
     await jest.advanceTimersByTimeAsync(0);
     expect(autoLogin.done()).toBe(true);
+  });
+});
+
+describe('the auto-login of a closed screen', () => {
+  /** The first site document loads and its run is on its way. */
+  async function running() {
+    await siteDocument();
+    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_DELAY_MS);
+    expect(evaluations).toHaveLength(1);
+  }
+
+  /** From now on no timer is left, and nothing rebuilds the screen or writes to the log. */
+  async function expectNothingMore() {
+    const rebuilds = changed.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(SIGN_IN_COVER_BOUND_MS);
+    expect(changed).toHaveBeenCalledTimes(rebuilds);
+    expect(devLog.lines).toEqual([]);
+  }
+
+  it('does nothing with a run that was on its way at the close', async () => {
+    await running();
+    autoLogin.close();
+    evaluations[0]?.evaluated();
+    await expectNothingMore();
+  });
+
+  it("ends the cover's wait for the next page at the close", async () => {
+    await running();
+    evaluations[0]?.evaluated();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(changed).toHaveBeenCalledTimes(1);
+    autoLogin.close();
+    await expectNothingMore();
   });
 });
