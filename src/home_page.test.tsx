@@ -228,15 +228,15 @@ describe('the keyboard', () => {
 });
 
 describe('floating message', () => {
+  // "Login gagal" on 360 × 640, the product's own example, is drawn in the tests below.
   it.each([
-    ['Login gagal', 360, 640, 130.5, 270],
-    ['Username / Password Salah !', 360, 640, 58.5, 270],
+    ['Username / Password Salah !', 58.5],
     // An emoji is two UTF-16 code units: 9 further left, not 4.5.
-    ['😀', 360, 640, 171, 270],
+    ['😀', 171],
     // Longer than W / 9 code units: the box starts beyond the left edge.
-    ['x'.repeat(50), 360, 640, -45, 270],
-  ])('places %j on %d × %d at (%d, %d)', (message, w, h, left, top) => {
-    expect(floatingMessagePosition(message, w, h)).toEqual({ left, top, maxWidth: 0.8 * w });
+    ['x'.repeat(50), -45],
+  ])('places %j on 360 × 640 at (%d, 270), at most 288 wide', (message, left) => {
+    expect(floatingMessagePosition(message, 360, 640)).toEqual({ left, top: 270, maxWidth: 288 });
   });
 
   it('is absent without a message', async () => {
@@ -262,5 +262,19 @@ describe('floating message', () => {
     expect(screen.getByTestId('floating-message')).toBeTruthy();
     await flush(200);
     expect(screen.queryByTestId('floating-message')).toBeNull();
+  });
+
+  it('moves with a rotation while it floats', async () => {
+    const before = Dimensions.get('window');
+    Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } });
+    await renderApp(fakes);
+    await push('/', { message: 'Login gagal' });
+    act(() => Dimensions.set({ window: { width: 640, height: 360, scale: 2, fontScale: 1 } }));
+    expect(StyleSheet.flatten(screen.getByTestId('floating-message').props.style)).toMatchObject({
+      left: 270.5,
+      top: 130,
+      maxWidth: 512,
+    });
+    Dimensions.set({ window: before });
   });
 });

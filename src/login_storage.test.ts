@@ -43,22 +43,23 @@ describe('loadLoginData from the encrypted storage', () => {
   });
 });
 
-/**
- * The file is decoded with the runtime's fatal TextDecoder: Node's here and in the browser's
- * kind, and on Android the one that Expo's runtime installs on Hermes.
- */
-describe.each([
-  ["the test runner's", globalThis.TextDecoder],
-  ["Expo's Android runtime's", ExpoTextDecoder as typeof globalThis.TextDecoder],
-])('loadLoginData from the legacy file, with %s TextDecoder', (_, Decoder) => {
-  const runnerDecoder = globalThis.TextDecoder;
-  beforeEach(() => {
-    globalThis.TextDecoder = Decoder;
-  });
-  afterEach(() => {
-    globalThis.TextDecoder = runnerDecoder;
-  });
+/** The legacy file holds `bytes`: the fields end as `expected`, and nothing is logged. */
+async function expectLegacyRead(bytes: Uint8Array, expected: string[]) {
+  fakes.externalFiles.files.set(legacyPath(), bytes);
+  expect(await load()).toEqual(expected);
+  expect(fakes.devLog.lines).toEqual([]);
+}
 
+const limit = LEGACY_FILE_MAX_BYTES;
+/** A record of `size` bytes: the user name "bob", and a password of "a" up to that size. */
+const record = (size: number) => {
+  const head = utf8('Username: bob\nPassword: ');
+  const bytes = new Uint8Array(size).fill(0x61);
+  bytes.set(head);
+  return bytes;
+};
+
+describe('loadLoginData from the legacy file', () => {
   it.each([
     [
       'the two lines of an earlier installation',
@@ -76,49 +77,9 @@ describe.each([
     ['a password cut at its line feed', 'Username: bob\nPassword: a\nb', ['bob', 'a']],
     ['a user name cut at its line feed', 'Username: a\nb\nPassword: pw', ['a', 'b']],
     ['a trailing line feed', 'Username: bob\n', ['bob', '']],
-    ['a byte order mark, kept as text', '\ufeffUsername: bob\nPassword: pw', ['\ufeffbob', 'pw']],
-    ['text outside ASCII', 'Username: Dewi 🌺\nPassword: kata‮sandi', ['Dewi 🌺', 'kata‮sandi']],
-  ])('%s', async (_, content, expected) => {
-    fakes.externalFiles.files.set(legacyPath(), utf8(content));
-    expect(await load()).toEqual(expected);
-    expect(fakes.devLog.lines).toEqual([]);
-  });
+  ])('%s', (_, content, expected) => expectLegacyRead(utf8(content), expected));
 
-  it.each([
-    ['a lone continuation byte', [0x55, 0x80, 0x0a, 0x50]],
-    ['an overlong slash', [0xc0, 0xaf, 0x0a, 0x50]],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80, 0x0a, 0x50]],
-    ['a truncated sequence at the end', [0x55, 0x0a, 0x50, 0xe2, 0x82]],
-    ['a code point above U+10FFFF', [0x55, 0x0a, 0x50, 0xf4, 0x90, 0x80, 0x80]],
-    ['a byte no sequence starts with', [0x55, 0x0a, 0x50, 0xff]],
-  ])('logs invalid UTF-8 (%s) and leaves the fields', async (_, bytes) => {
-    fakes.externalFiles.files.set(legacyPath(), new Uint8Array(bytes));
-    expect(await load()).toEqual(['typed', 'typed-pw']);
-    expect(fakes.devLog.lines).toHaveLength(1);
-    expect(fakes.devLog.lines[0]).toMatch(/^Error loading login data: \S/);
-  });
-
-  const limit = LEGACY_FILE_MAX_BYTES;
-  const record = (size: number) => {
-    const head = utf8('Username: bob\nPassword: ');
-    const bytes = new Uint8Array(size).fill(0x61);
-    bytes.set(head);
-    return bytes;
-  };
-  it.each([
-    ['exactly at the size bound', record(limit), ['bob', 'a'.repeat(limit - 24)]],
-    // Four-byte characters across the decoder's slices: every pair of code units stays whole.
-    [
-      'long text outside the BMP',
-      utf8(`Username: ${'🌺'.repeat(9000)}\nPassword: é${'😀'.repeat(5000)}`),
-      ['🌺'.repeat(9000), `é${'😀'.repeat(5000)}`],
-    ],
-  ])('reads a file %s', async (_, bytes, expected) => {
-    fakes.externalFiles.files.set(legacyPath(), bytes);
-    expect(await load()).toEqual(expected);
-    expect(fakes.devLog.lines).toEqual([]);
-  });
-
+  // The size is checked before anything is decoded.
   it.each([
     ['one byte over the bound', limit + 1],
     ['of 8 MiB', 8 * 1024 * 1024],
@@ -143,6 +104,54 @@ describe.each([
     expect(await load()).toEqual(['typed', 'typed-pw']);
     expect(fakes.devLog.lines).toEqual(['Error loading login data: keystore locked']);
   });
+});
+
+/**
+ * The file is decoded with the runtime's fatal TextDecoder: Node's here and in the browser's
+ * kind, and on Android the one that Expo's runtime installs on Hermes. What the decoder decides
+ * (a byte order mark, text outside ASCII, bytes that are not UTF-8, long runs that it decodes in
+ * slices) is tried with both.
+ */
+describe.each([
+  ["the test runner's", globalThis.TextDecoder],
+  ["Expo's Android runtime's", ExpoTextDecoder as typeof globalThis.TextDecoder],
+])('decoding the legacy file with %s TextDecoder', (_, Decoder) => {
+  const runnerDecoder = globalThis.TextDecoder;
+  beforeEach(() => {
+    globalThis.TextDecoder = Decoder;
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = runnerDecoder;
+  });
+
+  it.each([
+    ['a byte order mark, kept as text', '\ufeffUsername: bob\nPassword: pw', ['\ufeffbob', 'pw']],
+    ['text outside ASCII', 'Username: Dewi 🌺\nPassword: kata‮sandi', ['Dewi 🌺', 'kata‮sandi']],
+  ])('reads %s', (_, content, expected) => expectLegacyRead(utf8(content), expected));
+
+  it.each([
+    ['a lone continuation byte', [0x55, 0x80, 0x0a, 0x50]],
+    ['an overlong slash', [0xc0, 0xaf, 0x0a, 0x50]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80, 0x0a, 0x50]],
+    ['a truncated sequence at the end', [0x55, 0x0a, 0x50, 0xe2, 0x82]],
+    ['a code point above U+10FFFF', [0x55, 0x0a, 0x50, 0xf4, 0x90, 0x80, 0x80]],
+    ['a byte no sequence starts with', [0x55, 0x0a, 0x50, 0xff]],
+  ])('logs invalid UTF-8 (%s) and leaves the fields', async (_, bytes) => {
+    fakes.externalFiles.files.set(legacyPath(), new Uint8Array(bytes));
+    expect(await load()).toEqual(['typed', 'typed-pw']);
+    expect(fakes.devLog.lines).toHaveLength(1);
+    expect(fakes.devLog.lines[0]).toMatch(/^Error loading login data: \S/);
+  });
+
+  it.each([
+    ['exactly at the size bound', record(limit), ['bob', 'a'.repeat(limit - 24)]],
+    // Four-byte characters across the decoder's slices: every pair of code units stays whole.
+    [
+      'long text outside the BMP',
+      utf8(`Username: ${'🌺'.repeat(9000)}\nPassword: é${'😀'.repeat(5000)}`),
+      ['🌺'.repeat(9000), `é${'😀'.repeat(5000)}`],
+    ],
+  ])('reads a file %s', (_, bytes, expected) => expectLegacyRead(bytes, expected));
 });
 
 describe('saveLoginData', () => {

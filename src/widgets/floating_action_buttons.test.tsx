@@ -78,12 +78,21 @@ describe('floating menu', () => {
   test('in landscape every entry is inside the area and opens its target', async () => {
     await openSiteScreen(360);
     fireEvent.press(toggle());
-    for (let i = 0; i < 6; i++) {
-      fireEvent(screen.getByTestId(`menu-entry-${i}`), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 100 + 20 * i, height: 56 } },
-      });
-    }
     await settle();
+    const hidden = () =>
+      [0, 1, 2, 3, 4, 5].map(
+        (i) => StyleSheet.flatten(screen.getByTestId(`menu-entry-${i}`).props.style).opacity === 0,
+      );
+    // The second column waits for the rows' widths, so it is never drawn over the first.
+    expect(hidden()).toEqual([false, false, false, true, true, true]);
+    // The rows report their widths in any order: the widest sets the second column's place.
+    [120, 200, 100, 140, 160, 110].forEach((width, i) => {
+      fireEvent(screen.getByTestId(`menu-entry-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
+      });
+    });
+    await settle();
+    expect(hidden()).toEqual([false, false, false, false, false, false]);
     expect([0, 1, 2, 3, 4, 5].map((i) => placeOf(`menu-entry-${i}`))).toEqual([
       { bottom: 100, right: 20 },
       { bottom: 170, right: 20 },

@@ -22,6 +22,7 @@ interface Row {
   opened: string;
 }
 
+// Which addresses are a messenger's: address_kind.test.ts.
 const rows: Row[] = [
   {
     address: 'https://wa.me/628',
@@ -31,21 +32,6 @@ const rows: Row[] = [
     opened: 'https://wa.me/628',
   },
   { address: 'https://wa.me/628', installed: [], checked: WA, asked: false, opened: store(WA) },
-  // decided by the host alone: another domain in the path or query does not count
-  {
-    address: 'https://t.me/x?u=wa.me/1',
-    installed: [TG],
-    checked: TG,
-    asked: false,
-    opened: 'https://t.me/x?u=wa.me/1',
-  },
-  {
-    address: 'https://news.example/wa.me',
-    installed: [WA],
-    checked: null,
-    asked: true,
-    opened: 'https://news.example/wa.me',
-  },
   {
     address: 'https://t.me/kv',
     installed: [TG],
@@ -54,15 +40,7 @@ const rows: Row[] = [
     opened: 'https://t.me/kv',
   },
   { address: 'https://t.me/kv', installed: [], checked: TG, asked: false, opened: store(TG) },
-  { address: 'HTTPS://T.ME/kv', installed: [], checked: TG, asked: false, opened: store(TG) },
-  // a messenger's name in the address, and another service's short links, follow the general rule
-  {
-    address: 'https://x.id/Telegram',
-    installed: [TG],
-    checked: null,
-    asked: true,
-    opened: 'https://x.id/Telegram',
-  },
+  // any other address follows the general rule, whatever messenger is installed
   {
     address: 'https://bit.ly/kv-wa',
     installed: [WA],

@@ -8,15 +8,13 @@ import {
 } from './menu_layout';
 
 describe('menu layout', () => {
-  test.each([
-    // index, offset, bottom edge above the area's bottom
-    [0, 0, 100],
-    [0, 50, 150],
-    [5, 50, 500],
-    [3, 12.5, 322.5],
-  ])('entry %i at offset %d sits %d above the bottom', (index, offset, bottom) => {
-    expect(entryBottom(index, offset)).toBe(bottom);
-  });
+  test.each([0, 50, 12.5])(
+    'at offset %d entry 0 sits 100 above the toggle, entry 5 450, each 70 above the one below',
+    (offset) => {
+      const rises = [0, 1, 2, 3, 4, 5].map((index) => entryBottom(index, offset) - offset);
+      expect(rises).toEqual([100, 170, 240, 310, 380, 450]);
+    },
+  );
 
   test.each([
     // height, offset before, finger movement (down > 0), offset after (null: no step)
@@ -90,14 +88,15 @@ describe('menu layout', () => {
     expect(faults).toEqual([]);
   });
 
-  test.each([
-    [0, 180, 20],
-    [1, 180, 216],
-    [2, 100, 252],
-  ])(
-    "column %d with rows %d wide has its right edge %d from the area's",
-    (column, width, right) => {
-      expect(entryRight(column, width)).toBe(right);
-    },
-  );
+  test("columns of entries lie side by side, clear of each other, the first on the toggle's edge", () => {
+    const faults: string[] = [];
+    for (let rowWidth = 0; rowWidth <= 400; rowWidth += 13) {
+      if (entryRight(0, rowWidth) !== 20) faults.push(`rows ${rowWidth} wide: column 0 moved`);
+      for (let column = 1; column < 4; column++) {
+        const clear = entryRight(column, rowWidth) - entryRight(column - 1, rowWidth) > rowWidth;
+        if (!clear) faults.push(`rows ${rowWidth} wide: column ${column} overlaps the one before`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
 });

@@ -1,58 +1,39 @@
 import { readBuildSettings } from '../../build_settings_schema/read';
 import { messengerNamed } from '../../messengers';
-import { createFakePlatform } from '../testing/fake_platform';
-import { decideNavigation } from '../web_view/navigation_policy';
 
 import { addressKind, MESSENGERS } from './address_kind';
-import { launchLink } from './launch_link';
 
 const settings = readBuildSettings({}, false);
-const store = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
 
-// address, what it is: a messenger's name, a store page, or a web page
+// address, what it is: a messenger's name, a store page, or a web page. What each kind does in a
+// web view is in navigation_policy.test.ts, and from the menu in link_launcher.test.ts.
 const table: [string, string][] = [
-  ['https://wa.me/628123', 'WhatsApp'],
+  ['https://wa.me/628123?text=Halo', 'WhatsApp'],
   ['http://WA.ME/628123', 'WhatsApp'],
   ['https://t.me/korvessa', 'Telegram'],
+  ['HTTPS://T.ME/kv', 'Telegram'],
   ['https://t.me/x?u=https://wa.me/1', 'Telegram'],
   ['https://play.google.com/store/apps/details?id=id.dana', 'store'],
   ['https://apps.apple.com/app/id1', 'store'],
+  // decided by the host alone: a messenger's host or name elsewhere in the address does not count
   ['https://news.example/wa.me/628', 'web'],
+  ['https://site.example/?ref=t.me', 'web'],
   ['https://news.example/Telegram', 'web'],
   ['https://kawa.me/628', 'web'],
   ['https://t.me.example/korvessa', 'web'],
+  ['https://myapps.apple.com/app/id1', 'web'],
+  // the messenger's other hosts and other services' short links are web pages
+  ['https://api.whatsapp.com/send?phone=628', 'web'],
   ['https://bit.ly/kv-wa', 'web'],
+  // no web address at all
   ['whatsapp://send?phone=628', 'web'],
+  ['ftp://wa.me/628', 'web'],
+  ['wa.me/628', 'web'],
 ];
 
-describe.each(table)('%s', (address, expected) => {
+it.each(table)('%s is %s', (address, expected) => {
   const kind = addressKind(address, settings);
-
-  it(`is ${expected}`, () => {
-    expect(kind.kind === 'messenger' ? kind.messenger.name : kind.kind).toBe(expected);
-  });
-
-  it('leaves a web view exactly when it is a messenger link or a store page', () => {
-    const decision = decideNavigation(
-      { url: address, isTopFrame: true, hasGesture: true, pageUrl: 'https://site.example/' },
-      settings,
-    );
-    if (address.startsWith('http')) {
-      expect(decision.action).toBe(expected === 'web' ? 'load' : 'outsideLink');
-    } else expect(decision.action).toBe('system');
-  });
-
-  it('opens its messenger’s store page from the menu when the messenger is missing', async () => {
-    const fakes = createFakePlatform();
-    await launchLink(address, fakes, 'platformDefault');
-    const messenger = kind.kind === 'messenger' ? kind.messenger : null;
-    expect(fakes.appLauncher.installChecks).toEqual(messenger ? [messenger.package] : []);
-    expect(fakes.linkOpener.calls).toEqual(
-      messenger
-        ? [`open ${store(messenger.package)} platformDefault`]
-        : [`canOpen ${address}`, `open ${address} platformDefault`],
-    );
-  });
+  expect(kind.kind === 'messenger' ? kind.messenger.name : kind.kind).toBe(expected);
 });
 
 it('names each messenger once, with a setting of the build for its short links', () => {

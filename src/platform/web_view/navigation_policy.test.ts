@@ -29,15 +29,10 @@ const table: [string, boolean, Outcome][] = [
   [INTENT, true, 'intent'],
   ['intent://scan/#Intent;scheme=zxing;end', true, 'intent'],
   ['intent:#Intent;action=android.intent.action.VIEW;end', true, 'intent'],
-  // messenger short links and store pages, by host; the host is compared, not the text
+  // messenger short links and store pages open outside (which addresses they are:
+  // address_kind.test.ts)
   ['https://wa.me/628123?text=Halo', true, 'outsideLink'],
-  ['https://T.ME/korvessa', true, 'outsideLink'],
   ['https://play.google.com/store/apps/details?id=id.dana', true, 'outsideLink'],
-  ['https://apps.apple.com/app/id310633997', true, 'outsideLink'],
-  ['https://site.example/help/wa.me', true, 'load'],
-  ['https://site.example/?ref=t.me', true, 'load'],
-  ['https://wa.me.site.example/', true, 'load'],
-  ['https://api.whatsapp.com/send?phone=628', true, 'load'],
   // a frame inside the page loads what a web view shows, and opens nothing outside the app
   ['https://ads.example/frame', false, 'load'],
   ['https://wa.me/628', false, 'load'],

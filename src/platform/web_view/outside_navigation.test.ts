@@ -216,11 +216,10 @@ describe('intent: addresses', () => {
 
 describe('messenger and store links of the page', () => {
   test.each([
-    // address, installed, what opens (handed to the system, not an in-app browser)
+    // address, installed, what opens (handed to the system, not an in-app browser); each
+    // messenger's own rows are in link_launcher.test.ts
     ['https://wa.me/628', ['com.whatsapp'], 'https://wa.me/628'],
     ['https://wa.me/628', [], store('com.whatsapp')],
-    ['https://t.me/korvessa', ['org.telegram.messenger'], 'https://t.me/korvessa'],
-    ['https://t.me/korvessa', [], store('org.telegram.messenger')],
   ])('%s with %j installed opens %s outside', async (url, installed, opened) => {
     installed.forEach((name) => fakes.appLauncher.installed.add(name));
     expect(await navigate(url)).toBe(false);
