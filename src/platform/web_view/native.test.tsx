@@ -268,6 +268,9 @@ describe('the Android web view adapter', () => {
 
   it('runs a fixed script in any page: its text alone, in strict mode, with no reply', async () => {
     const { view, controller } = mount();
+    // Only a name of the fixed set type-checks: were a text to pass, the directive would fail.
+    // @ts-expect-error -- a text is no name of a fixed script
+    void (() => controller.runInAnyPage('alert(document.cookie)'));
     await act(() => controller.runInAnyPage('fullScreenBlocking'));
     const [sent = ''] = view.injected;
     expect(sent).toBe(`${fullScreenBlockingScript}true;`);
