@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fullScreenBlockingScript } from '../src/platform/web_view/any_page_scripts';
+
 import {
   emulated,
   heardLoad,
@@ -9,7 +11,7 @@ import {
   signInRuns,
   type AndroidApp,
 } from './support/android_app';
-import type { EmulationOptions } from './support/android_web_view';
+import type { EmulationOptions, NativeRecord } from './support/android_web_view';
 import { passTimeUntilLoginFailed, siteFrame, waitForSitePage } from './support/app_page';
 import { holdingPageTime, passTime } from './support/clock';
 import {
@@ -168,6 +170,38 @@ describe('a page the web view moves on to while the auto-login waits', () => {
       await passTimeUntilLoginFailed(app.page, 30_000);
     }
   });
+});
+
+test('a foreign page that replaced built-ins gets the full-screen block by itself, never the sign-in', async () => {
+  const app = await open();
+  const from = app.webViews.record.length;
+  const to = foreign('login_form.html?hostile');
+  const page = await move(app, 'redirect', to, to);
+  await heardLoad(app, '/hostile/login_form.html', from);
+  const isSentThere = (r: NativeRecord, index: number) =>
+    index >= from && r.what === 'injectJavaScript' && r.url.startsWith(foreignOrigin());
+  const sentThere = () => app.webViews.record.filter(isSentThere);
+  // What the engine evaluates there is the fixed text alone: no origin check, no run, no report.
+  await app.webViews.waitFor(isSentThere);
+  expect(sentThere().map((r) => r.detail)).toEqual([`${fullScreenBlockingScript}true;`]);
+  await page.waitForFunction(() =>
+    String(Element.prototype.requestFullscreen).includes('Fullscreen request blocked'),
+  );
+  expect(
+    await page.evaluate(() =>
+      document.body.requestFullscreen().then(
+        () => 'full screen',
+        (reason: unknown) => String(reason),
+      ),
+    ),
+  ).toBe('Fullscreen request blocked by app');
+
+  // The sign-in's wait on the site page ended when this page started, and nothing follows.
+  await passTime(app.page, 8000);
+  expect(signInRuns(app)).toEqual([]);
+  expect(sentThere()).toHaveLength(1);
+  expect(await page.evaluate('typeof window.appBridge')).toBe('undefined');
+  expectNoSecretIn(app, await seenBy(page));
 });
 
 describe('a site page', () => {

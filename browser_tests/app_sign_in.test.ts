@@ -9,6 +9,7 @@ import {
   waitForSitePage,
   type AppPage,
 } from './support/app_page';
+import { holdingPageTime, passTime } from './support/clock';
 
 const appPage = withAppPage(undefined, { runningClock: true });
 
@@ -80,6 +81,48 @@ it('after a deposit, a failed-login message is only logged', async () => {
   );
   expect(new URL((await siteFrame(page)).url()).pathname).toBe('/site/home.html');
   expect(await page.getByText('Login gagal').count()).toBe(0);
+});
+
+/** A page with the site's login elements that is no page of the site's origins. */
+const LOOK_ALIKE = `<!doctype html><meta charset="utf-8" /><title>Not the site</title>
+<button type="button" id="LoginForm_Button_submit">Login</button>
+<input id="username" /><input id="password" type="password" />
+<button type="button" id="LoginDialog_Button_submit">Submit</button>`;
+
+it('a page that is no site page gets the full-screen block, and the sign-in never runs there', async () => {
+  const { page, consoleLines } = appPage();
+  // The auto-login waits on the site's first page while the page goes elsewhere: a blob:
+  // document, which the app can reach (it is of the app's own origin) but no site origin names.
+  const blob = await holdingPageTime(page, async () => {
+    await signIn(page, 'demo', 'korvessa123');
+    const first = await waitForSitePage(page, '/site/index.html');
+    const address = await first.evaluate((html) => {
+      const url = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+      location.assign(url);
+      return url;
+    }, LOOK_ALIKE);
+    return waitForSitePage(page, address);
+  });
+  await blob.waitForFunction(() =>
+    String(Element.prototype.requestFullscreen).includes('Fullscreen request blocked'),
+  );
+  expect(
+    await blob.evaluate(() =>
+      document.body.requestFullscreen().then(
+        () => 'full screen',
+        (reason: unknown) => String(reason),
+      ),
+    ),
+  ).toBe('Fullscreen request blocked by app');
+
+  await passTime(page, 8000);
+  expect(
+    await blob.evaluate(() =>
+      ['username', 'password'].map((id) => (document.getElementById(id) as HTMLInputElement).value),
+    ),
+  ).toEqual(['', '']);
+  expect(consoleLines.filter((line) => line === 'Injecting script')).toEqual([]);
+  expect(consoleLines).toContain('Auto-login skipped: null is not a site origin');
 });
 
 async function expectNoDialog(page: AppPage['page']) {

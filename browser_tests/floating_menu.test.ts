@@ -296,6 +296,46 @@ it('turned to landscape, every entry lies on the screen apart from the rest; tur
   expect(await savedOffset(page)).toBe(offset);
 });
 
+/** The toggle's two icons, by their file's name, each with the opacity it is drawn with. */
+const toggleIcons = (page: Page) =>
+  page
+    .getByTestId('menu-toggle')
+    .evaluate((toggle) =>
+      Object.fromEntries(
+        Array.from(toggle.querySelectorAll('img'), (img) => [
+          /\/(\w+)\.\w+\.png$/.exec(img.src)?.[1] ?? img.src,
+          Number(getComputedStyle(img.parentElement ?? img).opacity),
+        ]),
+      ),
+    );
+
+it('the toggle cross-fades menu.png and close.png at a constant rate over 300 ms, each way', async () => {
+  const { page } = appPage();
+  await openRtpPage(page);
+  expect(await toggleIcons(page)).toEqual({ menu: 1, close: 0 });
+  // The page's clock, held still: the fade's frames come only as the test moves it on.
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  for (const [to, from] of [
+    ['close', 'menu'],
+    ['menu', 'close'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    for (let passed = 75; passed < 300; passed += 75) {
+      await page.clock.runFor(75);
+      const icons = await toggleIcons(page);
+      // Drawn at the last animation frame (one per 16 ms of page time): at most one behind.
+      expect(icons[to]).toBeLessThanOrEqual(passed / 300);
+      expect(icons[to]).toBeGreaterThanOrEqual((passed - 16) / 300);
+      expect(icons[from]).toBeCloseTo(1 - (icons[to] ?? 0), 5);
+    }
+    // Its last frame comes within one frame after 300 ms.
+    await page.clock.runFor(175);
+    expect(await toggleIcons(page)).toEqual({ [to]: 1, [from]: 0 });
+  }
+});
+
 it('the white toggle casts a shadow, so that it shows on a white page', async () => {
   const { page } = appPage();
   await openRtpPage(page);

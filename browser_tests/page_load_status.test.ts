@@ -76,7 +76,10 @@ it('a failed link inside the site: back returns to the page before it', async ()
   await (await siteFrame(page)).evaluate("location.href = 'promo.html'");
   await panel(page).waitFor();
   await context.setOffline(false);
-  await page.waitForTimeout(100);
+  // The network's return loads the failed page again by itself, in place of its error page; a
+  // back request made while that reload is under way would race it, so it waits for its page.
+  await waitForSitePage(page, '/site/promo.html');
+  await panel(page).waitFor({ state: 'detached' });
 
   await backRequest(page);
   await waitForSitePage(page, '/site/rtp.html');

@@ -1,9 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  buildAutoLoginScript,
-  fullScreenBlockingScript,
-} from '../src/pages/webview_stack/page_scripts';
+import { buildAutoLoginScript } from '../src/pages/webview_stack/page_scripts';
+import { fullScreenBlockingScript } from '../src/platform/web_view/any_page_scripts';
 
 import { launchChromium } from './support/chromium';
 import { pauseClock } from './support/clock';

@@ -6,10 +6,11 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from './app';
-import { buildAutoLoginScript, fullScreenBlockingScript } from './pages/webview_stack/page_scripts';
+import { buildAutoLoginScript } from './pages/webview_stack/page_scripts';
 import { onlyOnOrigins, siteOrigins } from './pages/webview_stack/site_origins';
 import { AUTO_LOGIN_DELAY_MS } from './pages/webview_stack/webview_stack';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { fullScreenBlockingScript } from './platform/web_view/any_page_scripts';
 import { flush, push, renderApp, routeNames } from './testing/render_app';
 
 let fakes: FakePlatform;

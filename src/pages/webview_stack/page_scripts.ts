@@ -1,7 +1,8 @@
 /**
- * Scripts that the web view stack runs inside the site's pages. Each one is a self-contained
- * IIFE, so it works both when evaluated in the frame's global scope (browser build) and when
- * wrapped in a function body (Android), and it leaves the page's globals alone.
+ * The script that the web view stack runs inside the site's pages only, since it carries the
+ * credentials (those that run in any page are in platform/web_view/any_page_scripts.ts). It is
+ * a self-contained IIFE, so it works both when evaluated in the frame's global scope (browser
+ * build) and when wrapped in a function body (Android), and it leaves the page's globals alone.
  */
 
 /** Characters written as \uXXXX even though they are printable ASCII. */
@@ -24,43 +25,6 @@ function jsStringLiteral(value: string): string {
   }
   return literal + '"';
 }
-
-/**
- * Makes every full-screen request of the page fail: the request methods of video elements and
- * of all elements (standard and webkit-prefixed) log "Fullscreen request blocked" and return a
- * promise rejected with the text "Fullscreen request blocked by app". Running it again only
- * installs the same replacements again.
- */
-export const fullScreenBlockingScript = `(function () {
-  function blockedRequest() {
-    console.log("Fullscreen request blocked");
-    return Promise.reject("Fullscreen request blocked by app");
-  }
-  function block(proto, names) {
-    if (!proto) return;
-    for (var i = 0; i < names.length; i++) {
-      var name = names[i];
-      if (name !== "requestFullscreen" && !(name in proto)) continue;
-      try {
-        Object.defineProperty(proto, name, {
-          value: blockedRequest,
-          writable: true,
-          configurable: true,
-          enumerable: false
-        });
-      } catch (error) {
-        console.log("Fullscreen request not blocked:", name, error);
-      }
-    }
-  }
-  var webkitRequests = ["webkitRequestFullscreen", "webkitRequestFullScreen"];
-  block(
-    window.HTMLVideoElement && window.HTMLVideoElement.prototype,
-    ["requestFullscreen", "webkitEnterFullscreen", "webkitEnterFullScreen"].concat(webkitRequests)
-  );
-  block(window.Element && window.Element.prototype, ["requestFullscreen"].concat(webkitRequests));
-})();
-`;
 
 /**
  * The auto-login script: waits (polling every 2 s) for the site's login button, opens the

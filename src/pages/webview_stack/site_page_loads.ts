@@ -5,7 +5,6 @@ import { pageText } from '../../platform/web_view/page_text';
 import type { LoadedPage, WebViewController } from '../../platform/web_view/types';
 
 import type { AutoLogin } from './auto_login';
-import { fullScreenBlockingScript } from './page_scripts';
 import { isSiteOrigin } from './site_origins';
 
 export interface SitePageLoadsSetup {
@@ -18,9 +17,10 @@ export interface SitePageLoadsSetup {
 
 /**
  * What the site screen does at its page loads (handlers made anew at each build). After every
- * finished load of a site page: block full screen, then the auto-login's turn (see AutoLogin). The
- * app runs no script in other pages, and a page of another origin ends the sign-in's cover; so
- * does a failed load, unless the auto-login may run again (see AutoLogin).
+ * finished load, whatever the page: block full screen (a fixed script that carries nothing and
+ * hears nothing back, so it may run in a foreign page too), then, on a site page, the
+ * auto-login's turn (see AutoLogin). A page of another origin gets no other script, and ends the
+ * sign-in's cover; so does a failed load, unless the auto-login may run again (see AutoLogin).
  */
 export function useSitePageLoads({ origins, devLog, autoLogin, rebuild }: SitePageLoadsSetup) {
   return {
@@ -30,22 +30,22 @@ export function useSitePageLoads({ origins, devLog, autoLogin, rebuild }: SitePa
     },
     async onLoadStop(controller: WebViewController, loadedUrl: string, page: LoadedPage) {
       rebuild();
-      if (!isSiteOrigin(loadedUrl, origins)) {
+      const onSite = isSiteOrigin(loadedUrl, origins);
+      if (!onSite) {
         // The origin only: the rest of the address may carry what the page was given.
         if (!autoLogin.done())
           devLog.log(
             `Auto-login skipped: ${normalizedOrigin(loadedUrl) ?? 'null'} is not a site origin`,
           );
         autoLogin.stopCovering();
-        return;
       }
       try {
-        await controller.runScript(fullScreenBlockingScript);
+        await controller.runInAnyPage('fullScreenBlocking');
       } catch (error) {
         devLog.log(`Error running page script: ${pageText(errorText(error))}`);
         return;
       }
-      await autoLogin.siteDocumentLoaded(page, loadedUrl);
+      if (onSite) await autoLogin.siteDocumentLoaded(page, loadedUrl);
     },
     onLoadFailed() {
       autoLogin.loadFailed();

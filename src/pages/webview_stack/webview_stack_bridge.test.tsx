@@ -3,10 +3,11 @@ import vm from 'node:vm';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { fullScreenBlockingScript } from '../../platform/web_view/any_page_scripts';
 import type { FakeWebViewInstance } from '../../platform/web_view/fake';
 import { currentRoute, flush, push, renderApp, routeNames } from '../../testing/render_app';
 
-import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
+import { buildAutoLoginScript } from './page_scripts';
 import { onlyOnOrigins, siteOrigins } from './site_origins';
 
 let fakes: FakePlatform;
@@ -107,11 +108,13 @@ describe('after a finished load', () => {
     'http://localhost:8081.evil.example/site/index.html',
     'http://localhost:8082/site/index.html',
     'about:blank',
-  ])('runs no script in %s, and never types the credentials there', async (foreign) => {
+  ])('blocks full screen in %s too, and runs nothing else there', async (foreign) => {
     const view = await openSite();
     await finishLoad(view, foreign);
     await flush(3000);
-    expect(view.scripts).toEqual([]);
+    // The fixed script that carries nothing, by its name: never the credentials.
+    expect(view.anyPageRuns).toEqual(['fullScreenBlocking']);
+    expect(view.scripts).toEqual([fullScreenBlockingScript]);
     // Not counted as signed in: the next page of the site still gets the script.
     await finishLoad(view);
     await flush(3000);

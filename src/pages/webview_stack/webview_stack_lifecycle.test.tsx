@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { fullScreenBlockingScript } from '../../platform/web_view/any_page_scripts';
 import { flush, push, pushFirstRender, renderApp, routeNames } from '../../testing/render_app';
 
-import { fullScreenBlockingScript } from './page_scripts';
 import { AUTO_LOGIN_DELAY_MS } from './webview_stack';
 
 let fakes: FakePlatform;

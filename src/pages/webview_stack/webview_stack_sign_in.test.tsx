@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { fullScreenBlockingScript } from '../../platform/web_view/any_page_scripts';
 import type { FakeWebViewInstance } from '../../platform/web_view/fake';
 import { flush, push, renderApp, routeNames } from '../../testing/render_app';
 
 import { AUTO_LOGIN_DELAY_MS, SIGN_IN_COVER_BOUND_MS, SIGN_IN_RERUNS } from './auto_login';
-import { buildAutoLoginScript, fullScreenBlockingScript } from './page_scripts';
+import { buildAutoLoginScript } from './page_scripts';
 import { SIGN_IN_COVER_TEXT } from './sign_in_cover';
 import { onlyOnOrigins, siteOrigins } from './site_origins';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { anyPageSource, type AnyPageScript } from './any_page_scripts';
 import { dispatchPageCall } from './page_call';
 import type { MessageHandler, SiteWebViewProps, WebViewController } from './types';
 import { useViewEvents, type ViewEvents } from './view_events';
@@ -8,11 +9,13 @@ import { useViewEvents, type ViewEvents } from './view_events';
 /** One mounted fake web view: tests drive its events and read what the app did with it. */
 export class FakeWebViewInstance {
   readonly handlers = new Map<string, MessageHandler>();
-  /** Every script the app ran, in order. */
+  /** Every script the app ran, in order: the texts given to `runScript` and to `runInAnyPage`. */
   readonly scripts: string[] = [];
+  /** The names given to `runInAnyPage`, in order. */
+  readonly anyPageRuns: AnyPageScript[] = [];
   /** Addresses in the view's history; the last one is shown. */
   readonly history: string[];
-  /** When set, runScript fails with it. */
+  /** When set, runScript and runInAnyPage fail with it. */
   scriptError: Error | undefined;
   /** When set, canGoBack never answers. */
   canGoBackHangs = false;
@@ -24,6 +27,11 @@ export class FakeWebViewInstance {
     runScript: async (source) => {
       if (!this.props.siteOrigins) throw new Error('This web view runs no page scripts');
       this.scripts.push(source);
+      if (this.scriptError) throw this.scriptError;
+    },
+    runInAnyPage: async (script) => {
+      this.scripts.push(anyPageSource(script));
+      this.anyPageRuns.push(script);
       if (this.scriptError) throw this.scriptError;
     },
     canGoBack: () =>

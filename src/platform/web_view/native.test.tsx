@@ -1,3 +1,5 @@
+import vm from 'node:vm';
+
 import { act, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { RefreshControl } from 'react-native';
@@ -6,6 +8,7 @@ import { renderWithServices } from '../../testing/render_app';
 import { FakeNetworkWatch } from '../network_state/fake';
 import { createFakePlatform } from '../testing/fake_platform';
 
+import { fullScreenBlockingScript } from './any_page_scripts';
 import { NativeSiteWebView } from './native';
 import type { SiteWebViewProps, WebViewController } from './types';
 
@@ -261,6 +264,59 @@ describe('the Android web view adapter', () => {
     postNow(`{"run":"${one?.run}","secret":"${one?.secret}","ok":true}`);
     await act(() => first);
     expect(outcomes).toEqual(['second: boom', 'first done']);
+  });
+
+  it('runs a fixed script in any page: its text alone, in strict mode, with no reply', async () => {
+    const { view, controller } = mount();
+    // Only a name of the fixed set type-checks: were a text to pass, the directive would fail.
+    // @ts-expect-error -- a text is no name of a fixed script
+    void (() => controller.runInAnyPage('alert(document.cookie)'));
+    await act(() => controller.runInAnyPage('fullScreenBlocking'));
+    const [sent = ''] = view.injected;
+    expect(sent).toBe(`${fullScreenBlockingScript}true;`);
+    expect(sent).toMatch(/^\(function \(\) \{\n {2}"use strict";\n/);
+    const token = /var token = "([0-9a-f]+)"/.exec(
+      String(view.props.injectedJavaScriptBeforeContentLoaded),
+    )?.[1];
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent.includes(token ?? '')).toBe(false);
+
+    // A foreign page that watches everything the script calls: the block goes in, nothing is
+    // posted to the app, and the page's hooks see only the script's own fixed names and text.
+    const seen: unknown[] = [];
+    class Element {}
+    class HTMLVideoElement extends Element {}
+    const page = vm.createContext({
+      window: {
+        location: { origin: 'https://evil.example' },
+        Element,
+        HTMLVideoElement,
+        ReactNativeWebView: { postMessage: (data: unknown) => seen.push(['posted', data]) },
+      },
+      console: { log: (...args: unknown[]) => seen.push(['log', ...args]) },
+      Promise,
+      Object: {
+        defineProperty: (target: object, name: string, descriptor: PropertyDescriptor) => {
+          seen.push(['defined', name]);
+          return Object.defineProperty(target, name, descriptor);
+        },
+      },
+    });
+    vm.runInContext(sent, page);
+    await expect(
+      (Element.prototype as { requestFullscreen(): Promise<void> }).requestFullscreen(),
+    ).rejects.toBe('Fullscreen request blocked by app');
+    expect(seen).toEqual([
+      ['defined', 'requestFullscreen'],
+      ['defined', 'requestFullscreen'],
+      ['log', 'Fullscreen request blocked'],
+    ]);
+
+    // Once the view is gone there is nothing to run it in.
+    screen.unmount();
+    await expect(controller.runInAnyPage('fullScreenBlocking')).rejects.toThrow(
+      'The web view is gone',
+    );
   });
 
   it('hands page calls to the handler only with the view token, naming the origin', () => {

@@ -5,6 +5,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { usePlatform } from '../services';
 
+import { anyPageSource } from './any_page_scripts';
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker, sameSecret } from './evaluation_tracker';
 import { useNativePull } from './native_pull';
@@ -31,7 +32,8 @@ const keepEngineErrorPage = () => <View />;
  * react-native-webview with the app's fixed settings and its controller. With `siteOrigins`,
  * top-frame documents of those origins get the page-to-app bridge when they start (on a WebView
  * that runs document-start scripts; on any other, no document gets it) and scripts run in them (and
- * only in them) with a report of their evaluation; without it, the view has neither. A finished
+ * only in them) with a report of their evaluation; without it, the view has neither. The fixed
+ * scripts of `runInAnyPage` go into whatever document is shown, with no report. A finished
  * load of a site address counts once its document has answered such a run (see PageLoads).
  */
 export function NativeSiteWebView(props: SiteWebViewProps) {
@@ -63,6 +65,12 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
         const done = evaluations.begin(run);
         view.injectJavaScript(evaluationScript(run, origins, script));
         return done;
+      },
+      async runInAnyPage(script) {
+        const view = ref.current;
+        if (!view) throw new Error('The web view is gone');
+        // The engine's evaluation hands no result to the app; a fixed text, in any document.
+        view.injectJavaScript(`${anyPageSource(script)}true;`);
       },
       canGoBack: async () => canGoBack.current,
       goBack: async () => ref.current?.goBack(),

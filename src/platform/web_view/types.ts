@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { AnyPageScript } from './any_page_scripts';
+
 /** Who sent a page message: the origin of the frame whose page made the call. */
 export interface MessageSender {
   origin: string;
@@ -20,6 +22,15 @@ export interface WebViewController {
    * its error, and when no site document reports it in time.
    */
   runScript(source: string): Promise<void>;
+  /**
+   * Runs the fixed script named `script` (strict mode) in the document the top frame shows,
+   * whatever its origin. It takes a name, never a text, so no data of the app can reach a page
+   * this way; and it hears nothing back, so no page can answer for it. Resolves once the script
+   * has been handed to the page (in the web build: run there, when the app can reach the page;
+   * a page of another origin is out of its reach and gets nothing); rejects when the view is
+   * gone, or in the web build when the script threw.
+   */
+  runInAnyPage(script: AnyPageScript): Promise<void>;
   /** Whether the view can go back in its own history. */
   canGoBack(): Promise<boolean>;
   /** Goes back one page in the view's history. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../services';
 
+import { anyPageSource } from './any_page_scripts';
 import { useEstimatedProgress } from './estimated_progress';
 import { useFramePull } from './frame_pull';
 import { normalizedOrigin } from './origin';
@@ -40,7 +41,8 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups 
 
 /**
  * The browser build's web view: a same-origin iframe. Scripts run (strict mode) in the frame's
- * own realm, only while it shows a page of `siteOrigins`, and the bridge object is defined in
+ * own realm, only while it shows a page of `siteOrigins` (the fixed scripts of `runInAnyPage`:
+ * in any page the app can reach), and the bridge object is defined in
  * each such page once it has loaded (unless the page has one of its own by then), built from
  * the app's own functions only: nothing the page may have replaced (its `Promise`, `Error`,
  * `Object`) is called for it. A same-origin page can reach into the app itself, so this keeps
@@ -87,6 +89,12 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
         if (!origins.has(normalizedOrigin(w.location.href) ?? ''))
           throw new Error('The page is not a site page');
         w.eval(`"use strict";\n${source}`);
+      },
+      async runInAnyPage(script) {
+        const w = win();
+        // A page of another origin is out of the app's reach; any other is of the app's own
+        // origin. The text is a fixed one, and what the call returns is not looked at.
+        if (reachable(w)) w.eval(anyPageSource(script));
       },
       async canGoBack() {
         const w = win();
