@@ -6,7 +6,7 @@ import {
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
-import { passTimeUntilSitePage, signIn, siteFrame } from './support/app_page';
+import { passTimeUntilSitePage, signIn, siteFrame, waitForSitePage } from './support/app_page';
 import { holdingPageTime, installRunningClock } from './support/clock';
 import {
   COUNT_LOADS,
@@ -91,7 +91,9 @@ async function pullAtTopReloads(opened: Opened): Promise<number> {
   await app.webViews.drag(view, x, y, 300);
   const reloaded = await loadedMoreThan(frame, before).then(() => siteFrame(app.page));
   await heardLoad(app, '/site/home.html', from);
-  await app.webViews.waitFor((r, index) => index >= from && r.detail === 'indicator gone');
+  await app.webViews.waitFor(
+    (r, index) => index >= from && r.view === view && r.detail === 'indicator gone',
+  );
   expect(pullRecords(opened, from)).toEqual(['took the touch', 'reload', 'indicator gone']);
   // Reloaded in place: the frame's back list is as it was.
   expect(await frameEntries(reloaded)).toEqual(backList);
@@ -122,6 +124,26 @@ describe('pull down to reload on Android', () => {
     expect(await reloaded.locator('#userName').innerText()).toBe('demo');
     // The reloaded page's pull is the app's again.
     expect(await pullAtTopReloads({ ...opened, frame: reloaded })).toBe(1);
+  });
+
+  it('reloads the plain web page from a pull at its top, and leaves the site page below as it was', async () => {
+    const site = await signedIn();
+    const { page, webViews } = site.app;
+    const siteLoads = await loads(site.frame);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Korvessa' }).click();
+    const plain = await shownView(site.app, await waitForSitePage(page, '/site/index.html'));
+    await webViews.waitFor((r) => r.view === plain.view && r.what === 'pull' && r.detail === 'on');
+    const before = await loads(plain.frame);
+    const from = webViews.record.length;
+    await webViews.drag(plain.view, plain.x, plain.y, 300);
+    await loadedMoreThan(await siteFrame(page), before);
+    await webViews.waitFor(
+      (r, index) => index >= from && r.view === plain.view && r.detail === 'indicator gone',
+    );
+    expect((await loads(await siteFrame(page))) - before).toBe(1);
+    expect(pullRecords(plain, from)).toEqual(['took the touch', 'reload', 'indicator gone']);
+    expect(await loads(site.frame)).toBe(siteLoads);
   });
 
   it.each<[string, string, string]>([

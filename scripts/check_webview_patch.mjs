@@ -239,6 +239,11 @@ const FAULTS = [
     to: '      ;\n',
   },
   {
+    what: "the web view's request not to intercept left to SwipeRefreshLayout, which drops it",
+    from: '            parent.requestDisallowInterceptTouchEvent(disallowIntercept);',
+    to: '            ;',
+  },
+  {
     what: 'a method SwipeRefreshLayout lacks',
     from: '!isRefreshing() && !canChildScrollUp()',
     to: '!isRefreshing(true) && !canChildScrollUp()',

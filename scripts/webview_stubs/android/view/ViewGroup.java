@@ -15,7 +15,10 @@ public abstract class ViewGroup extends View implements ViewParent {
     super(context);
   }
 
-  public native void requestDisallowInterceptTouchEvent(boolean disallowIntercept);
+  /** Passed on up, as the real one does (which also keeps it for its own dispatch). */
+  public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {
+    if (getParent() != null) getParent().requestDisallowInterceptTouchEvent(disallowIntercept);
+  }
 
   public void addView(View child) {
     children.add(child);

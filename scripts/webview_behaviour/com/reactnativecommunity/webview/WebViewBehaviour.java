@@ -600,6 +600,20 @@ public final class WebViewBehaviour {
       expect(pull.layout.pulledForTests(), 26f, "pulled");
       expect(pull.page.isPullLeftToApp(), false, "the page's touch cancelled");
     });
+    test("a nested-scrolling view's request not to intercept reaches the views above", () -> {
+      Pull pull = new Pull(true);
+      final List<Boolean> requests = new ArrayList<>();
+      android.view.ViewGroup above = new android.view.ViewGroup(pull.page.getContext()) {
+        @Override
+        public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {
+          requests.add(disallowIntercept);
+        }
+      };
+      above.addView(pull.layout);
+      pull.page.setNestedScrollEnabled(true);
+      pull.dispatch(MotionEvent.ACTION_DOWN, 100);
+      expect(requests, List.of(true), "requests above the layout");
+    });
     test("the indicator stays until the reloaded document starts, or its load fails", () -> {
       for (boolean fails : new boolean[] {false, true}) {
         Pull pull = new Pull(true);

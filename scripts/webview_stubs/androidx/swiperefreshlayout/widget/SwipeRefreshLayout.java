@@ -14,7 +14,8 @@ import android.view.ViewGroup;
  * a move needs (no pointer: no drag); the first move more than the touch slop down starts the
  * drag, which counts from the slop on at half the finger's travel; an up past the trigger
  * distance (64 dp) refreshes and tells the listener (the real one when its animation ends,
- * here at once). No animations, no nested scrolling (the web view starts none).
+ * here at once); a child's request not to intercept is dropped. No animations, no nested
+ * scrolling (the web view starts none).
  */
 public class SwipeRefreshLayout extends ViewGroup {
   private static final int INVALID_POINTER = -1;
@@ -79,6 +80,13 @@ public class SwipeRefreshLayout extends ViewGroup {
   public int getProgressCircleDiameter() {
     return 40;
   }
+
+  /**
+   * Dropped, as the real one drops it for a child without nested scrolling (a web view has
+   * none): "ignore this request so that the vertical scroll event isn't stolen".
+   */
+  @Override
+  public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
 
   private View target() {
     for (int i = 0; i < getChildCount(); i++) if (getChildAt(i) != circle) return getChildAt(i);
