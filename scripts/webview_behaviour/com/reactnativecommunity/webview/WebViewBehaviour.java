@@ -443,11 +443,12 @@ public final class WebViewBehaviour {
   }
 
   /**
-   * The page in a pull's view, played as the engine treats a drag (scroll latching: the scroller
-   * that takes a drag's first move keeps the drag): a page that takes its drags itself (a map, a
-   * carousel, its own list) consumes every move; otherwise the page's own scroll takes a downward
-   * move back towards its top, and the part left over at the top is reported by onOverScrolled,
-   * after the move, in a task of its own (`engineTurn`), unless a page of its own was latched.
+   * The page in a pull's view, played as the engine treats a drag: a page that takes its drags
+   * itself (a map, a carousel, a list of its own that the drag began on) consumes every move;
+   * otherwise the page's own scroll takes each move (up it goes down a long page, down it comes
+   * back), and what a downward move leaves over at the top is reported by onOverScrolled after
+   * the move, in a UI task of its own (`engineTurn`, run before the next event), also when the
+   * same drag scrolled the page back to its top first.
    */
   static final class Page extends View {
     boolean takesDrags;
