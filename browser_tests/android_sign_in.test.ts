@@ -148,8 +148,10 @@ describe('the plain web page', () => {
     // The page's raw channel reaches the native side, which drops it: messaging is off.
     await plain.evaluate('window.ReactNativeWebView.postMessage("hello")');
     await webViews.waitFor((r) => r.view === id && r.what === 'dropped message');
-    expect(
-      webViews.record.filter((r) => r.view === id && r.what !== 'event' && r.what !== 'delivered'),
-    ).toEqual([expect.objectContaining({ what: 'dropped message', detail: 'hello' })]);
+    // Nothing else but the pull layout's own switch, which the page has no part in.
+    const others = ['event', 'delivered', 'pull'];
+    expect(webViews.record.filter((r) => r.view === id && !others.includes(r.what))).toEqual([
+      expect.objectContaining({ what: 'dropped message', detail: 'hello' }),
+    ]);
   });
 });

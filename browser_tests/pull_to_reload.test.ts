@@ -3,16 +3,17 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
 import { appDrawn } from './support/app_drawn';
 import { openRtpPage, waitForSitePage, withAppPage } from './support/app_page';
 import { passTime } from './support/clock';
+import {
+  COUNT_LOADS,
+  PAGES_THAT_TAKE_A_PULL,
+  frameEntries,
+  loadedMoreThan,
+  loads,
+} from './support/reloads';
 import { cover } from './support/sign_in_journeys';
 
 // Pull down to reload in the web build's site web view: a pull at the top of the page reloads
 // it; a pull that the page scrolls or takes itself, or one under the sign-in's cover, does not.
-
-/** Each load of a site page counts itself in the session storage, by its path. */
-const COUNT_LOADS = `if (location.pathname.startsWith('/site/')) {
-  const key = 'loads ' + location.pathname;
-  sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) || 0) + 1));
-}`;
 
 const appPage = withAppPage(COUNT_LOADS, { hasTouch: true, runningClock: true });
 
@@ -39,25 +40,6 @@ async function openOnTouchPhone(): Promise<{ page: Page; frame: Frame; touch: CD
 
 /** The app has taken the frame's page in (its bridge is there, defined at the same time). */
 const appListens = (frame: Frame) => frame.waitForFunction(() => 'appBridge' in window);
-
-/** The frame's own entries of the tab's history, and which one it shows. */
-const frameEntries = (frame: Frame) =>
-  frame.evaluate(() => {
-    const { navigation } = window as unknown as {
-      navigation: { entries(): { url: string }[]; currentEntry: { index: number } };
-    };
-    return { urls: navigation.entries().map((e) => e.url), at: navigation.currentEntry.index };
-  });
-
-const loads = (frame: Frame) =>
-  frame.evaluate(() => Number(sessionStorage.getItem(`loads ${location.pathname}`)));
-
-/** Waits until the page in `frame` has loaded more often than `count` times. */
-const loadedMoreThan = (frame: Frame, count: number) =>
-  frame.waitForFunction(
-    (n) => Number(sessionStorage.getItem(`loads ${location.pathname}`)) > n,
-    count,
-  );
 
 /**
  * A finger put down at (x, y), moved `dy` down in steps, and let go; for a pull the app takes,
@@ -121,11 +103,7 @@ describe('pull down to reload in the web build', () => {
   });
 
   it.each<[string, string, string]>([
-    [
-      'a page scrolled down',
-      `document.body.style.minHeight = '3000px'; scrollTo(0, 600);`,
-      `document.body.style.minHeight = '';`,
-    ],
+    ...PAGES_THAT_TAKE_A_PULL,
     [
       'a horizontal carousel',
       `const strip = document.createElement('div');
@@ -134,20 +112,6 @@ describe('pull down to reload in the web build', () => {
        strip.innerHTML = '<div style="width:2000px;height:400px"></div>';
        document.body.append(strip);`,
       `document.getElementById('added').remove();`,
-    ],
-    [
-      'a map that pans itself',
-      `const map = document.createElement('div');
-       map.id = 'added';
-       map.style.cssText = 'position:fixed;top:0;left:0;right:0;height:400px;touch-action:none';
-       document.body.append(map);`,
-      `document.getElementById('added').remove();`,
-    ],
-    [
-      'a page that takes the move itself',
-      `window.take = (event) => event.preventDefault();
-       addEventListener('touchmove', window.take, { passive: false });`,
-      `removeEventListener('touchmove', window.take);`,
     ],
   ])('leaves %s alone', async (_, setUp, tearDown) => {
     const { page, frame, touch } = await openOnTouchPhone();

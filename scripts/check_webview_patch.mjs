@@ -2,17 +2,20 @@
 // Compiles react-native-webview's RNCWebViewClient.java and RNCWebView.java (javac) and its
 // RNCWebViewManagerImpl.kt (kotlinc, scripts/kotlin_compiler.mjs) as the install left them
 // (patched by patches/react-native-webview+<version>.patch, which tells the app the navigating
-// frame, the user gesture, a redirect and the user's taps on the view, marks a new document's load start, and registers the
-// before-content script for document start) against stand-ins of the Android, androidx.webkit,
+// frame, the user gesture, a redirect and the user's taps on the view, marks a new document's load start, registers the
+// before-content script for document start, and puts the view in a swipe-refresh layout that takes the pulls the page
+// leaves, RNCWebViewPullLayout.java) against stand-ins of the Android, androidx.webkit,
 // React Native and library classes they touch (scripts/webview_stubs/, scripts/kotlin_stubs/android/),
 // written from their real signatures: a method that does not exist, a value of the wrong type or
 // a lost variable fails it. First it checks that the installed files are exactly what the patch
 // makes of the library's own. Then it runs the behaviour tests (scripts/webview_behaviour/) on the
 // JVM against runnable stand-ins at API 24, 28, 33 and 36: the navigation events' fields read back,
 // the app's answer and its time bound, the document-start script's registration and removal, the
-// view manager's props. --self-test also applies broken copies of the patch to the library's own
+// view manager's props, pulls that reload the page and pulls the page takes itself. --self-test also applies broken copies of the patch to the library's own
 // files and fails unless a compiler or the behaviour tests refuse every one.
-// The patch's lines in RNCWebChromeClient.java (a window's tap count) are not compiled here.
+// The patch's lines in RNCWebChromeClient.java (a window's tap count), RNCWebViewWrapper.kt (the
+// container made the pull layout, stood in by scripts/webview_stubs/) and the new-architecture
+// RNCWebViewManager.java (the pull prop handed to RNCWebViewManagerImpl) are not compiled here.
 // Exits 1 when the sources are refused (or a broken patch goes through), 2 when it cannot run.
 import { execFile, spawnSync } from 'node:child_process';
 import {
@@ -34,7 +37,9 @@ import { buildKotlinVersion, kotlinCompiler, requireJava } from './kotlin_compil
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LIBRARY = 'react-native-webview';
 const SOURCES = `node_modules/${LIBRARY}/android/src/main/java/com/reactnativecommunity/webview`;
-const JAVA = ['RNCWebViewClient.java', 'RNCWebView.java'].map((file) => `${SOURCES}/${file}`);
+const JAVA = ['RNCWebViewClient.java', 'RNCWebView.java', 'RNCWebViewPullLayout.java'].map(
+  (file) => `${SOURCES}/${file}`,
+);
 const KOTLIN = [`${SOURCES}/RNCWebViewManagerImpl.kt`];
 /** Every source file the patch changes, in the library's layout. */
 const PATCHED = [...JAVA, ...KOTLIN];
@@ -203,6 +208,46 @@ const FAULTS = [
     from: 'Set.of("*")',
     to: 'Set.of("https://*")',
   },
+  {
+    what: 'the pull taken on every move at the top, whatever the page did with it',
+    from: '&& !(followedFromStart && webView.isPullLeftToApp())) {',
+    to: '&& !followedFromStart) {',
+  },
+  {
+    what: 'the pull taken from a touch the layout did not follow from its start',
+    from: '&& !(followedFromStart && webView.isPullLeftToApp())) {',
+    to: '&& !webView.isPullLeftToApp()) {',
+  },
+  {
+    what: 'an overscroll with no touch under way taken as a pull',
+    from: 'if (pullTouchUnderWay && clampedY && scrollY <= 0',
+    to: 'if (clampedY && scrollY <= 0',
+  },
+  {
+    what: 'the pull on before the app turns it on',
+    from: 'setEnabled(false);\n+        setOnRefreshListener',
+    to: 'setEnabled(true);\n+        setOnRefreshListener',
+  },
+  {
+    what: "the manager's pull prop set on the web view instead of its layout",
+    from: 'viewWrapper.setPullToRefreshEnabled(value)',
+    to: 'viewWrapper.webView.isEnabled = value',
+  },
+  {
+    what: 'the indicator left on when the reloaded document starts',
+    from: '      RNCWebViewPullLayout.loadMovedOn(webView);\n',
+    to: '      ;\n',
+  },
+  {
+    what: "the web view's request not to intercept left to SwipeRefreshLayout, which drops it",
+    from: '            parent.requestDisallowInterceptTouchEvent(disallowIntercept);',
+    to: '            ;',
+  },
+  {
+    what: 'a method SwipeRefreshLayout lacks',
+    from: '!isRefreshing() && !canChildScrollUp()',
+    to: '!isRefreshing(true) && !canChildScrollUp()',
+  },
 ];
 
 /** The API levels the behaviour tests run at: Android 7, 9, 13 and 16. */
@@ -242,10 +287,11 @@ function apply(dir, patchText, reverse = false) {
   return result.status === 0 ? null : result.stderr.trim();
 }
 
-/** Copies the Java files from the folder `from` to the folder `to`. */
+/** Copies the Java files from the folder `from` to the folder `to` (those the patch adds, where there). */
 function copyJava(from, to) {
   mkdirSync(join(to, SOURCES), { recursive: true });
-  for (const file of PATCHED) cpSync(join(from, file), join(to, file));
+  for (const file of PATCHED)
+    if (existsSync(join(from, file))) cpSync(join(from, file), join(to, file));
 }
 
 /**
@@ -389,7 +435,8 @@ async function main() {
         ? FAULTS.map((fault) => checkWithFault(kotlinc, pristine, patch.text, fault))
         : []),
     ]);
-    const files = 'the patched RNCWebViewClient.java, RNCWebView.java and RNCWebViewManagerImpl.kt';
+    const files =
+      'the patched RNCWebViewClient.java, RNCWebView.java, RNCWebViewPullLayout.java and RNCWebViewManagerImpl.kt';
     if (result.refused === null) {
       console.log(`${LIBRARY} ${patch.version}: ${files} compile against the stand-ins.`);
       console.log(`Behaviour tests pass at API ${API_LEVELS.join(', ')}.`);

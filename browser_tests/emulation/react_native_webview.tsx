@@ -1,7 +1,17 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import { defaultOriginWhitelist, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
+
+import { PULL_ROOM_PX } from './pull_room';
 
 /**
  * The emulation build's react-native-webview: the library's own shared JS logic
@@ -86,6 +96,11 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
   const beforeContentMainFrameOnly =
     props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly ?? true;
   const uri = props.source && 'uri' in props.source ? props.source.uri : undefined;
+  const pullEnabled = props.pullToRefreshEnabled === true;
+  const pullBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (pullBox.current) pullBox.current.scrollTop = PULL_ROOM_PX;
+  }, []);
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => void native(id, 'injectJavaScript', script),
@@ -134,6 +149,10 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
     opensWindows,
     firstUri,
   ]);
+  // The prop reaches the native side's pull layout after the view's settings, as a later commit.
+  useEffect(() => {
+    void native(id, 'pullToRefreshEnabled', pullEnabled);
+  }, [id, pullEnabled]);
   // Each later source is the app's own load (RNCWebViewManagerImpl.setSource: loadUrl, unless
   // the view shows that address already), which the native side does not ask about.
   const source = useRef(props.source);
@@ -154,13 +173,20 @@ export const WebView = forwardRef(function EmulatedAndroidWebView(
   const error = logic.viewState === 'ERROR' && logic.lastErrorEvent;
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, props.style]} testID={props.testID}>
-      <iframe
-        name={id}
-        data-android-web-view={id}
-        src={src}
-        title={props.testID ?? id}
-        style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
-      />
+      <div
+        data-android-pull-box={id}
+        ref={pullBox}
+        style={{ flex: 1, overflowY: pullEnabled ? 'scroll' : 'hidden', scrollbarWidth: 'none' }}
+      >
+        <div style={{ height: PULL_ROOM_PX }} />
+        <iframe
+          name={id}
+          data-android-web-view={id}
+          src={src}
+          title={props.testID ?? id}
+          style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
+        />
+      </div>
       {error && props.renderError?.(error.domain, error.code, error.description)}
     </View>
   );

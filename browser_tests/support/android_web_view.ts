@@ -1,6 +1,7 @@
 import type { CDPSession, Frame, Page } from 'playwright-core';
 
 import { unawaited } from '../../src/errors';
+import { PULL_ROOM_PX } from '../emulation/pull_room';
 
 /**
  * The Android side of react-native-webview 13.16.1, played for the emulation build's iframes
@@ -97,6 +98,14 @@ export interface EmulationOptions {
   batchMs: number;
 }
 
+/**
+ * SwipeRefreshLayout's touch slop (8 dp), the rate at which its indicator follows the finger and
+ * the distance that refreshes (64 dp), on the phone-sized page's 1 px per dp.
+ */
+const TOUCH_SLOP_PX = 8;
+const PULL_DRAG_RATE = 0.5;
+const PULL_TRIGGER_PX = 64;
+
 /** The library's time limit for the app's answer to onShouldStartLoadWithRequest. */
 export const SHOULD_START_TIMEOUT_MS = 250;
 
@@ -127,6 +136,9 @@ interface View {
   opensWindows: boolean;
   /** The user's taps on the view so far, as RNCWebView counts them (the app's patch). */
   taps: number;
+  /** The pull layout's `pullToRefreshEnabled` (the app's patch), and its indicator's state. */
+  pullEnabled: boolean;
+  refreshing: boolean;
   /** Resolves once the counts of taps of the events posted so far have been read. */
   tapsRead: Promise<unknown>;
   entries: number;
@@ -154,7 +166,9 @@ export interface NativeRecord {
     /** An event that has reached the app's code. */
     | 'delivered'
     | 'shouldStart'
-    | 'clearHistory';
+    | 'clearHistory'
+    /** The pull layout turned on or off, took a touch over, reloaded, took its indicator away. */
+    | 'pull';
   /** The view's address at that moment. */
   url: string;
   detail: string;
@@ -363,6 +377,98 @@ ${TAPS}
     return undefined;
   }
 
+  /** WebView.reload: the app's own load of the page shown, which the engine does not ask about. */
+  private reload(view: View): void {
+    if (!view.frameId) return;
+    view.appLoad = view.url;
+    void this.cdp.send('Page.navigate', { frameId: view.frameId, url: view.url }).catch(() => {});
+  }
+
+  /**
+   * The user's finger on view `id`, at (x, y) of the app page, moved `dy` down (or up) in `steps`
+   * and let go, through RNCWebViewPullLayout (the app's patch) as a phone's UI thread runs it:
+   * the layout follows the touch only when, as it goes down, the pull is on, no reload is under
+   * way and the page is at its top (the engine's scroll position); each move reaches the page
+   * (the engine) unless the layout has taken the touch over; before each move the engine's
+   * reports of the moves before it are in (what onOverScrolled hears: the page left a scroll
+   * unconsumed at its top, which the engine chained to the view's pull box), and the layout
+   * takes the touch over (the page's touch is cancelled) at the first move more than the touch
+   * slop (8 px) below where it went down once such a report came during the touch. Let go more
+   * than the trigger distance (64 px at half the finger's travel from the slop on), it shows
+   * its indicator and reloads the page, until the next document starts or the load fails. A
+   * report comes one frame of the page after its move at the soonest, as the engine scrolls in
+   * its own frames; no page script can make one (the box is in the app's page).
+   */
+  async drag(id: string, x: number, y: number, dy: number, steps = 12): Promise<void> {
+    const view = this.views.get(id);
+    if (!view) throw new Error(`No web view ${id}`);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', at?: number) =>
+      this.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at === undefined ? [] : [{ x, y: at }],
+      });
+    await this.pullBox(id, 'reset');
+    const followed = view.pullEnabled && !view.refreshing && !(await this.pageScrolled(view));
+    await touch('touchStart', y);
+    let leftToApp = false;
+    let pulled: number | null = null;
+    for (let step = 1; step <= steps; step++) {
+      const at = y + (dy * step) / steps;
+      leftToApp ||= (await this.pullBox(id, 'read')) < PULL_ROOM_PX;
+      if (pulled === null && followed && leftToApp && at - y > TOUCH_SLOP_PX) {
+        await touch('touchCancel');
+        this.note(view, 'pull', 'took the touch');
+        pulled = 0;
+      }
+      if (pulled !== null) {
+        pulled = Math.max(0, (at - y - TOUCH_SLOP_PX) * PULL_DRAG_RATE);
+        continue;
+      }
+      await touch('touchMove', at);
+      await this.pageFrames(2);
+    }
+    if (pulled === null) await touch('touchEnd');
+    await this.pullBox(id, 'reset');
+    if (pulled !== null && pulled > PULL_TRIGGER_PX && view.pullEnabled) {
+      view.refreshing = true;
+      this.note(view, 'pull', 'reload');
+      this.reload(view);
+    }
+  }
+
+  /** Reads the scroll of view `id`'s pull box, or scrolls it back past its room. */
+  private async pullBox(id: string, what: 'read' | 'reset'): Promise<number> {
+    const box = `document.querySelector('[data-android-pull-box=${JSON.stringify(id)}]')`;
+    const script = what === 'read' ? `${box}.scrollTop` : `${box}.scrollTop = ${PULL_ROOM_PX}`;
+    return (await this.page.evaluate(script)) as number;
+  }
+
+  /** WebView.canScrollVertically(-1): the view's page is scrolled down from its top. */
+  private async pageScrolled(view: View): Promise<boolean> {
+    const contextId = view.frameId && this.contexts.get(view.frameId);
+    if (!contextId) return false;
+    const { result } = await this.cdp.send('Runtime.evaluate', {
+      contextId,
+      expression: '(document.scrollingElement || document.documentElement).scrollTop > 0',
+      returnByValue: true,
+    });
+    return result.value === true;
+  }
+
+  /**
+   * Waits for `count` rendering updates of the app page (an IntersectionObserver's first report
+   * comes in each; the pages' clock does not hold them), in which the engine's scrolls show.
+   */
+  private async pageFrames(count: number): Promise<void> {
+    for (let frame = 0; frame < count; frame++)
+      await this.page.evaluate(
+        `new Promise(function (done) {
+          var observer = new IntersectionObserver(function () { observer.disconnect(); done(); });
+          observer.observe(document.body);
+        })`,
+      );
+  }
+
   /** Stops the view's renderer, as the system does to free memory (or as a crash does). */
   renderProcessGone(id: string, didCrash: boolean): void {
     const view = this.views.get(id);
@@ -494,6 +600,8 @@ ${TAPS}
         appLoad: source,
         lastLoadFailed: false,
         taps: 0,
+        pullEnabled: false,
+        refreshing: false,
         tapsRead: Promise.resolve(),
         queue: Promise.resolve(),
       };
@@ -512,9 +620,11 @@ ${TAPS}
       if (url === view.url) return;
       view.appLoad = view.source = url;
       void this.cdp.send('Page.navigate', { frameId: view.frameId, url }).catch(() => {});
-    } else if (command === 'reload' && view?.frameId) {
-      view.appLoad = view.url;
-      void this.cdp.send('Page.navigate', { frameId: view.frameId, url: view.url }).catch(() => {});
+    } else if (command === 'reload' && view) {
+      this.reload(view);
+    } else if (command === 'pullToRefreshEnabled' && view) {
+      view.pullEnabled = arg === true;
+      this.note(view, 'pull', view.pullEnabled ? 'on' : 'off');
     } else if (command === 'destroy' && view) {
       this.destroy(view);
     } else if (command === 'injectJavaScript' && view) {
@@ -706,6 +816,9 @@ ${script};
     view.loadedUrl = undefined;
     const url = frame.unreachableUrl ?? frame.url;
     view.url = url;
+    // onPageStarted or onReceivedError: the pull's reload is under way or over.
+    if (view.refreshing) this.note(view, 'pull', 'indicator gone');
+    view.refreshing = false;
     if (frame.unreachableUrl) {
       // onReceivedError: a finish event and an error event at once (mLastLoadFailed set); then
       // the error page's doUpdateVisitedHistory, whose start is not loading (mLastLoadFailed);

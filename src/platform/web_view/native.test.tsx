@@ -373,44 +373,17 @@ describe('the Android web view adapter', () => {
 });
 
 describe('pull down to reload on Android', () => {
-  const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
-  const scrollTo = (view: MockWebView, y: number) =>
-    act(() => view.props.onScroll?.(event({ contentOffset: { x: 0, y } })));
-
-  it('takes a pull only at the top of the page, and shows the indicator until the reload ends', () => {
-    const { view } = mount({ pullToReload: true });
-    expect(refresh()).toMatchObject({ enabled: true, refreshing: false });
-    scrollTo(view, 240);
-    expect(refresh().enabled).toBe(false);
-    scrollTo(view, 0);
-    expect(refresh().enabled).toBe(true);
-
-    act(() => {
-      refresh().onRefresh();
-    });
-    expect(view.reloads).toBe(1);
-    // No second pull while the page reloads.
-    expect(refresh()).toMatchObject({ enabled: false, refreshing: true });
-    act(() => view.props.onLoad(event({ url: `${site}/index.html` })));
-    expect(refresh()).toMatchObject({ enabled: true, refreshing: false });
-  });
-
-  it('ends the indicator when the reload fails too', () => {
-    const { view } = mount({ pullToReload: true });
-    act(() => {
-      refresh().onRefresh();
-    });
-    act(() => view.props.onError(event({ url: `${site}/index.html`, code: -2 })));
-    expect(refresh().refreshing).toBe(false);
-  });
-
-  it('takes no pull while the screen turns it off, and leaves a view without it as it is', () => {
-    mount({ pullToReload: false });
-    expect(refresh().enabled).toBe(false);
-    screen.unmount();
-    const { view } = mount();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toEqual([]);
+  // The pull itself is the patched library's, on the UI thread (RNCWebViewPullLayout, checked by
+  // scripts/check_webview_patch.mjs): the adapter turns it on and off, and adds no layout of its own.
+  it.each<[string, boolean | undefined, boolean]>([
+    ['on while the screen asks for it', true, true],
+    ['off while the screen turns it off (the sign-in cover)', false, false],
+    ['off for a view without it', undefined, false],
+  ])('is %s', (_, pullToReload, on) => {
+    const { view } = mount({ pullToReload });
+    expect(view.props.pullToRefreshEnabled).toBe(on);
     expect(view.props.onScroll).toBeUndefined();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toEqual([]);
   });
 });
 

@@ -8,7 +8,6 @@ import { usePlatform } from '../services';
 import { anyPageSource } from './any_page_scripts';
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker, sameSecret } from './evaluation_tracker';
-import { useNativePull } from './native_pull';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import { PageLoads } from './page_loads';
@@ -50,7 +49,6 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
   const canGoBack = useRef(false);
   // The address the top frame shows, as the last load start (of any kind) said.
   const shownUrl = useRef(initialUrl);
-  const pull = useNativePull(props.pullToReload, () => ref.current?.reload());
 
   const [{ controller, handlers, evaluations, loads }] = useState(() => {
     const handlers = new Map<string, MessageHandler>();
@@ -112,7 +110,6 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     if (progress === 1 && loads.hasDocument) onLoad(shownUrl.current);
   };
   const onLoad = (url: string) => {
-    pull.loadEnded();
     if (shown.refused(url)) return;
     // A site page's finish counts once the document has answered an (empty) run, which only a
     // document of the site's origins does.
@@ -123,7 +120,6 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     });
   };
   const onError = (url: string) => {
-    pull.loadEnded();
     if (shown.refused(url) || !loads.error()) return;
     shown.loadFailed();
     events.onLoadFailed(controller, url);
@@ -143,7 +139,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     }
   };
 
-  return pull.around(
+  return (
     <WebView
       key={shown.key}
       ref={ref}
@@ -166,7 +162,6 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
         events.onHttpError(controller, e.url, e.statusCode);
       }}
       onLoad={(e) => onLoad(e.nativeEvent.url)}
-      onScroll={props.pullToReload === undefined ? undefined : pull.onScroll}
       onError={(e) => onError(e.nativeEvent.url)}
       onNavigationStateChange={(state) => {
         if (shown.visited(state.url)) canGoBack.current = state.canGoBack;
@@ -194,7 +189,9 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
       lackPermissionToDownloadMessage="Berkas tidak dapat diunduh tanpa izin penyimpanan."
       mixedContentMode={__DEV__ ? 'compatibility' : 'never'}
       webviewDebuggingEnabled={__DEV__}
-    />,
+      // The patched library's pull to reload, decided on the UI thread (RNCWebViewPullLayout).
+      pullToRefreshEnabled={props.pullToReload === true}
+    />
   );
 }
 

@@ -4,6 +4,8 @@ import android.content.Context;
 
 public class View {
   private final Context context;
+  private ViewParent parent;
+  private boolean enabled = true;
 
   public View(Context context) {
     this.context = context;
@@ -14,6 +16,32 @@ public class View {
   }
 
   public native boolean onTouchEvent(MotionEvent event);
+
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    return onTouchEvent(event);
+  }
+
+  public final ViewParent getParent() {
+    return parent;
+  }
+
+  /** Set by ViewGroup.addView. */
+  final void setParent(ViewParent parent) {
+    this.parent = parent;
+  }
+
+  public boolean isEnabled() {
+    return enabled;
+  }
+
+  public void setEnabled(boolean enabled) {
+    this.enabled = enabled;
+  }
+
+  /** Whether the view's content can scroll in `direction` (negative: up). */
+  public boolean canScrollVertically(int direction) {
+    return false;
+  }
 
   protected native void onSizeChanged(int w, int h, int oldw, int oldh);
 
@@ -50,9 +78,15 @@ public class View {
 
   public native View getRootView();
 
-  public native int getVisibility();
+  private int visibility = VISIBLE;
 
-  public native void setVisibility(int visibility);
+  public int getVisibility() {
+    return visibility;
+  }
+
+  public void setVisibility(int visibility) {
+    this.visibility = visibility;
+  }
 
   public native ViewGroup.LayoutParams getLayoutParams();
 

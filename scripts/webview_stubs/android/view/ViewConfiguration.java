@@ -1,11 +1,22 @@
 package android.view;
 
 import android.content.Context;
+import android.os.Build;
 
+/** A phone at 1 px per dp: the touch slop is 8 px. */
 public class ViewConfiguration {
-  public static native ViewConfiguration get(Context context);
+  private static final ViewConfiguration CONFIGURATION = new ViewConfiguration();
 
-  public native int getScaledTouchSlop();
+  public static ViewConfiguration get(Context context) {
+    return CONFIGURATION;
+  }
 
-  public static native int getLongPressTimeout();
+  public int getScaledTouchSlop() {
+    return 8;
+  }
+
+  /** 400 ms from Android 12 (API 31) on, 500 ms before. */
+  public static int getLongPressTimeout() {
+    return Build.VERSION.SDK_INT >= 31 ? 400 : 500;
+  }
 }

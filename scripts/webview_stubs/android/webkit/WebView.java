@@ -8,6 +8,15 @@ public class WebView extends AbsoluteLayout {
     super(context);
   }
 
+  /** The engine takes every touch that reaches the view. */
+  @Override
+  public boolean onTouchEvent(android.view.MotionEvent event) {
+    return true;
+  }
+
+  /** The engine's report of a scroll clamped at an edge (what the page left unconsumed). */
+  protected void onOverScrolled(int scrollX, int scrollY, boolean clampedX, boolean clampedY) {}
+
   public native String getUrl();
 
   public native String getTitle();

@@ -9,15 +9,17 @@ public class WebViewClient {
 
   public native boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request);
 
-  public native void onPageStarted(WebView view, String url, Bitmap favicon);
+  /** Empty, as the real one. */
+  public void onPageStarted(WebView view, String url, Bitmap favicon) {}
 
   public native void onPageFinished(WebView view, String url);
 
   public native void doUpdateVisitedHistory(WebView view, String url, boolean isReload);
 
+  /** Empty, as the real one. */
   @Deprecated
-  public native void onReceivedError(
-      WebView view, int errorCode, String description, String failingUrl);
+  public void onReceivedError(
+      WebView view, int errorCode, String description, String failingUrl) {}
 
   public native void onReceivedHttpError(
       WebView view, WebResourceRequest request, WebResourceResponse errorResponse);

@@ -6,6 +6,7 @@ import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Build;
 import android.os.SystemClock;
+import android.view.MotionEvent;
 import android.webkit.ValueCallback;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebSettings;
@@ -200,7 +201,7 @@ public final class WebViewBehaviour {
   }
 
   /** The library's view on a page half loaded, with what the engine would tell of it. */
-  static final class View extends RNCWebView {
+  static class View extends RNCWebView {
     final List<String> evaluated = new ArrayList<>();
 
     View(Themed context) {
@@ -441,10 +442,199 @@ public final class WebViewBehaviour {
     });
   }
 
+  /**
+   * The page in a pull's view, played as the engine treats a drag: a page that takes its drags
+   * itself (a map, a carousel, a list of its own that the drag began on) consumes every move;
+   * otherwise the page's own scroll takes each move (up it goes down a long page, down it comes
+   * back), and what a downward move leaves over at the top is reported by onOverScrolled after
+   * the move, in a UI task of its own (`engineTurn`, run before the next event), also when the
+   * same drag scrolled the page back to its top first.
+   */
+  static final class Page extends View {
+    boolean takesDrags;
+    /** The page's scroll position. */
+    int scrollY;
+    /** The engine's reports wait for the end of the touch (a busy renderer). */
+    boolean reportsLate;
+    int reloads;
+    private final List<Runnable> reports = new ArrayList<>();
+    private float lastY;
+
+    Page(Themed context) {
+      super(context);
+    }
+
+    @Override
+    public boolean canScrollVertically(int direction) {
+      return direction < 0 && scrollY > 0;
+    }
+
+    @Override
+    public void reload() {
+      reloads++;
+    }
+
+    @Override
+    public boolean onTouchEvent(MotionEvent event) {
+      boolean handled = super.onTouchEvent(event);
+      if (event.getActionMasked() == MotionEvent.ACTION_MOVE && !takesDrags) {
+        // Up the page goes down (a long page); down it comes back, and the rest is left over.
+        int down = Math.round(event.getY() - lastY);
+        int scrolled = Math.min(scrollY, down);
+        scrollY -= scrolled;
+        if (down > scrolled) reports.add(() -> onOverScrolled(0, 0, false, true));
+      }
+      lastY = event.getY();
+      return handled;
+    }
+
+    /** The UI thread's tasks that the engine posted since the last event: its reports. */
+    void engineTurn() {
+      if (reportsLate) return;
+      List<Runnable> due = new ArrayList<>(reports);
+      reports.clear();
+      due.forEach(Runnable::run);
+    }
+  }
+
+  /** A view with a pull, as the app mounts it: the prop set through the view manager. */
+  static final class Pull {
+    final Page page = new Page(new Themed(new App(new Messaging(), false)));
+    final RNCWebViewWrapper layout = new RNCWebViewWrapper(page.getContext(), page);
+    long time = 0;
+
+    /** `enabled` null: the app never sets the prop. */
+    Pull(Boolean enabled) {
+      if (enabled != null) new RNCWebViewManagerImpl().setPullToRefreshEnabled(layout, enabled);
+    }
+
+    void dispatch(int action, float y) {
+      page.engineTurn();
+      time += 16;
+      layout.dispatchTouchEvent(MotionEvent.obtain(0, time, action, 180, y, 0));
+    }
+
+    /** A finger put down at `from`, moved in steps of 20 px to `to`, and let go there. */
+    void drag(float from, float to) {
+      dispatch(MotionEvent.ACTION_DOWN, from);
+      float step = to > from ? 20 : -20;
+      for (float y = from + step; step > 0 ? y <= to : y >= to; y += step) {
+        dispatch(MotionEvent.ACTION_MOVE, y);
+      }
+      dispatch(MotionEvent.ACTION_UP, to);
+      page.engineTurn();
+    }
+  }
+
+  /** A pull row: how the page and the view stand, the touches, and whether the page reloads. */
+  static void pull(String name, Boolean enabled, Consumer<Pull> body, int reloads) {
+    test(name, () -> {
+      Pull pull = new Pull(enabled);
+      body.accept(pull);
+      expect(pull.page.reloads, reloads, "reloads");
+      expect(pull.layout.isRefreshing(), reloads > 0, "the indicator showing the reload");
+    });
+  }
+
+  static void pullToReload() {
+    pull("a pull at the top of a page that leaves it reloads the page once", true,
+        pull -> pull.drag(100, 400), 1);
+    pull("a pull on a map, a carousel or a list that takes the drag reloads nothing", true,
+        pull -> {
+          pull.page.takesDrags = true;
+          pull.drag(100, 400);
+        }, 0);
+    pull("a pull on a page scrolled down scrolls it and reloads nothing", true, pull -> {
+      pull.page.scrollY = 1000;
+      pull.drag(100, 400);
+    }, 0);
+    pull("a page scrolled back to its top by the same drag reloads nothing", true, pull -> {
+      pull.page.scrollY = 40;
+      pull.drag(100, 400);
+    }, 0);
+    pull("a pull short of the trigger distance reloads nothing", true,
+        pull -> pull.drag(100, 200), 0);
+    pull("a pull the app has turned off (the sign-in cover) reloads nothing", false,
+        pull -> pull.drag(100, 400), 0);
+    pull("a pull on a view the app never turned it on for reloads nothing", null,
+        pull -> pull.drag(100, 400), 0);
+    pull("after a scroll down, a drag back past the page's top in one go reloads nothing", true,
+        pull -> {
+          pull.drag(400, 100);
+          pull.drag(100, 700);
+        }, 0);
+    pull("an engine report that comes once the finger is up starts no pull", true, pull -> {
+      pull.page.reportsLate = true;
+      pull.drag(100, 400);
+    }, 0);
+    pull("one touch's report does not carry over to the next touch", true, pull -> {
+      pull.dispatch(MotionEvent.ACTION_DOWN, 100);
+      pull.dispatch(MotionEvent.ACTION_MOVE, 140);
+      pull.page.engineTurn();
+      pull.page.takesDrags = true;
+      pull.dispatch(MotionEvent.ACTION_CANCEL, 140);
+      pull.drag(100, 400);
+    }, 0);
+    pull("an overscroll with no touch (a fling's, a script's scroll) is no pull", true, pull -> {
+      pull.page.onOverScrolled(0, 0, false, true);
+      pull.page.takesDrags = true;
+      pull.drag(100, 400);
+    }, 0);
+    pull("a second finger (a pinch) ends the pull", true, pull -> {
+      pull.dispatch(MotionEvent.ACTION_DOWN, 100);
+      pull.dispatch(MotionEvent.ACTION_POINTER_DOWN, 100);
+      for (float y = 120; y <= 400; y += 20) pull.dispatch(MotionEvent.ACTION_MOVE, y);
+      pull.dispatch(MotionEvent.ACTION_UP, 400);
+    }, 0);
+    pull("a second pull while the page reloads reloads nothing more", true, pull -> {
+      pull.drag(100, 400);
+      pull.drag(100, 400);
+    }, 1);
+    test("the pull starts a move after the engine's report, and the page sees no move after", () -> {
+      Pull pull = new Pull(true);
+      pull.dispatch(MotionEvent.ACTION_DOWN, 100);
+      pull.dispatch(MotionEvent.ACTION_MOVE, 120);
+      expect(pull.layout.pulledForTests(), 0f, "pulled before the engine has said");
+      pull.dispatch(MotionEvent.ACTION_MOVE, 140);
+      pull.dispatch(MotionEvent.ACTION_MOVE, 160);
+      // The layout took the touch at the move after the report: from 100 + the slop, at half.
+      expect(pull.layout.pulledForTests(), 26f, "pulled");
+      expect(pull.page.isPullLeftToApp(), false, "the page's touch cancelled");
+    });
+    test("a nested-scrolling view's request not to intercept reaches the views above", () -> {
+      Pull pull = new Pull(true);
+      final List<Boolean> requests = new ArrayList<>();
+      android.view.ViewGroup above = new android.view.ViewGroup(pull.page.getContext()) {
+        @Override
+        public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {
+          requests.add(disallowIntercept);
+        }
+      };
+      above.addView(pull.layout);
+      pull.page.setNestedScrollEnabled(true);
+      pull.dispatch(MotionEvent.ACTION_DOWN, 100);
+      expect(requests, List.of(true), "requests above the layout");
+    });
+    test("the indicator stays until the reloaded document starts, or its load fails", () -> {
+      for (boolean fails : new boolean[] {false, true}) {
+        Pull pull = new Pull(true);
+        pull.drag(100, 400);
+        expect(pull.layout.isRefreshing(), true, "refreshing");
+        RNCWebViewClient client = new RNCWebViewClient();
+        if (fails) client.onReceivedError(pull.page, -2, "net::ERR_NAME_NOT_RESOLVED", SITE);
+        else client.onPageStarted(pull.page, SITE, null);
+        expect(pull.layout.isRefreshing(), false, "refreshing after " + (fails ? "a failure" : "the start"));
+        pull.drag(100, 400);
+        expect(pull.page.reloads, 2, "reloads, the next pull's included");
+      }
+    });
+  }
+
   public static void main(String[] args) {
     navigations();
     documentStartScripts();
     viewManager();
+    pullToReload();
     System.exit(failures.isEmpty() ? 0 : 1);
   }
 }
