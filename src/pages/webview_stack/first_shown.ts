@@ -10,12 +10,7 @@ export interface FirstShown {
   happened(): boolean;
 }
 
-/**
- * The screen's FirstShown: shown at once for a screen pushed as usual. It counts from the first
- * render that finds the screen focused, not from the focus event: a prepared screen that is
- * pushed may be shown a render before it is drawn with the params it was pushed with (the web
- * stack), and what waits for this (the sign-in) reads them from the latest render.
- */
+/** The screen's FirstShown: shown at once for a screen pushed as usual. */
 export function useFirstShown(navigation: ScreenProps<'WebViewStack'>['navigation']): FirstShown {
   const [first] = useState(() => {
     let shown = false;
@@ -28,9 +23,9 @@ export function useFirstShown(navigation: ScreenProps<'WebViewStack'>['navigatio
     });
     return { promise, show, happened: () => shown };
   });
-  // After every render: a push gives the screen a new route, and so a render of its own.
   useEffect(() => {
     if (navigation.isFocused()) first.show();
-  });
+    return navigation.addListener('focus', first.show);
+  }, [navigation, first]);
   return first;
 }
