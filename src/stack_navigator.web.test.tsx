@@ -22,8 +22,6 @@ const navigation = createNavigationContainerRef<Params>();
 const Stack = createStackNavigator<Params>();
 let mounts: string[] = [];
 let holdBack = false;
-/** What the page showed each time the Site screen came on top. */
-let shownAtSiteFocus: string[][] = [];
 
 /** Shows its route and counts its mounts. */
 function Probe({ route }: { route: RouteProp<Params> }) {
@@ -36,12 +34,7 @@ function App() {
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Probe} />
-        <Stack.Screen
-          name="Site"
-          component={Probe}
-          getId={({ params }) => params.id}
-          listeners={{ focus: () => void shownAtSiteFocus.push(shownTexts()) }}
-        />
+        <Stack.Screen name="Site" component={Probe} getId={({ params }) => params.id} />
         <Stack.Screen
           name="Guarded"
           component={Probe}
@@ -76,7 +69,6 @@ const shownTexts = () =>
 beforeEach(() => {
   mounts = [];
   holdBack = false;
-  shownAtSiteFocus = [];
 });
 
 test('a preloaded screen is built hidden once and shown in place by a push with its id', () => {
@@ -92,8 +84,6 @@ test('a preloaded screen is built hidden once and shown in place by a push with 
 
   act(() => navigation.dispatch(StackActions.push('Site', { id: 'a', user: 'ayu' })));
   expect(mounts).toEqual(['Home', 'Site']);
-  // Shown first as it was drawn hidden, then drawn again with the pushed params.
-  expect(shownAtSiteFocus).toEqual([['Site {"id":"a","user":""}']]);
   expect(shownTexts()).toEqual(['Site {"id":"a","user":"ayu"}']);
   expect((navigation.getRootState() as StackNavigationState<Params>).preloadedRoutes).toEqual([]);
 

@@ -21,7 +21,7 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -93,19 +93,13 @@ const drawnHeader = ({ options }: StackDescriptor) =>
 /**
  * One screen of the stack, full size, drawn only while it is on top. A screen that comes on top
  * while the focus is still inside a hidden one (the control that opened it, a dialog's "Ya")
- * takes the focus, so that screen readers and keyboards go on in what is shown. What the screen
- * itself draws follows its route a render later, one React may put after the next frame: a
- * preloaded screen pushed with new params (the site screen, given the typed pair) is shown at
- * once as it was drawn hidden, and is drawn again with them right after, so that the frame that
- * shows it waits only for the stack's own change.
+ * takes the focus, so that screen readers and keyboards go on in what is shown.
  */
 const Scene = memo(function Scene({ descriptor, shown, back }: SceneProps) {
   const { options, navigation, route } = descriptor;
   const { colors } = useTheme();
   const header = drawnHeader(descriptor);
   const drawn = useRef<View>(null);
-  const drawnDescriptor = useDeferredValue(descriptor);
-  const content = useMemo(() => drawnDescriptor.render(), [drawnDescriptor]);
   useEffect(() => {
     // The jest tests draw this stack without a document.
     const element: unknown = drawn.current;
@@ -134,7 +128,7 @@ const Scene = memo(function Scene({ descriptor, shown, back }: SceneProps) {
           {header({ back, options, route, navigation })}
         </NavigationProvider>
       ) : null}
-      <View style={[styles.content, options.contentStyle]}>{content}</View>
+      <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
     </View>
   );
 });
