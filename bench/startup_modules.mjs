@@ -14,7 +14,7 @@ import { packageOf } from './source_map_sizes.mjs';
 import { bytes, progress, ratio } from './stats.mjs';
 
 /** Packages that the first screen does not use and that start-up is to leave alone. */
-const DEFERRED = ['react-native-mmkv', 'react-native-nitro-modules', 'expo-web-browser'];
+const DEFERRED = ['react-native-mmkv', 'react-native-nitro-modules', 'expo-web-browser', 'color'];
 
 const FUNCTIONS = new Set([
   'FunctionExpression',
