@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -9,8 +9,6 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type LayoutRectangle,
-  type TextInputProps,
 } from 'react-native';
 
 import { AppIconWidget } from './app_icon_widget';
@@ -21,12 +19,16 @@ import { messengerNamed } from './messengers';
 import { usePlatform } from './platform/services';
 import { usePreparedSite } from './prepared_site';
 import type { ScreenProps } from './routes';
+import { COLORS } from './theme';
 import { useLoginLock } from './use_login_lock';
+import { useMasukAboveKeyboard } from './use_masuk_above_keyboard';
+import { useOneSiteScreenPerTap } from './use_one_site_screen_per_tap';
 import { AppIcon } from './widgets/app_icon';
 import { showFloatingMessage } from './widgets/floating_message';
+import { LabeledField } from './widgets/labeled_field';
 import { useOverlay } from './widgets/overlay';
 import { useSafeSidesPadding } from './widgets/safe_area';
-import { useTextController, type TextController } from './widgets/text_controller';
+import { useTextController } from './widgets/text_controller';
 
 const background = require('../assets/images/bg.jpg');
 const logo = require('../assets/images/korvessa.png');
@@ -36,10 +38,6 @@ const whatsappIcon = require('../assets/images/wa.png');
 
 /** The room around the centred column, added to the system bars' insets. */
 const COLUMN_PADDING = 24;
-
-/** The fields' fill and their labels' colour (over 4.5 : 1 on the fill over any background). */
-export const FIELD_BACKGROUND = 'rgba(255, 255, 255, 0.9)';
-export const FIELD_LABEL_COLOR = '#455a64';
 
 /** The login screen; opened with an optional `message` that floats over it for three seconds. */
 export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
@@ -61,7 +59,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const safeSides = useSafeSidesPadding(COLUMN_PADDING);
   const preparedSite = usePreparedSite(navigation, siteUrl, preloadSite);
   const passwordField = useRef<TextInput>(null);
-  const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard();
+  const [scrollView, coveredHeight, keyboard] = useMasukAboveKeyboard(COLUMN_PADDING);
   // Start: loads the remembered pair without waiting.
   const lock = useLoginLock(_usernameController, _passwordController);
   const openOnce = useOneSiteScreenPerTap(navigation);
@@ -176,7 +174,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
                   <AppIcon
                     name={_obscurePassword ? 'visibility' : 'visibility-off'}
                     size={24}
-                    color="#37474f"
+                    color={COLORS.fieldIcon}
                   />
                 </Pressable>
               }
@@ -192,7 +190,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
               onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
               style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
             >
-              <AppIcon name="login" size={22} color="#0b1e3a" />
+              <AppIcon name="login" size={22} color={COLORS.navy} />
               <Text style={styles.loginLabel}>MASUK</Text>
             </Pressable>
             <View style={styles.shortcuts}>
@@ -201,14 +199,14 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
                 label="Claim Bonus"
                 androidPackageName={messengerNamed('Telegram').package}
                 contactUrl={telegramContactUrl}
-                labelColor="#ffffff"
+                labelColor={COLORS.onDark}
               />
               <AppIconWidget
                 iconPath={whatsappIcon}
                 label="Admin Korvessa"
                 androidPackageName={messengerNamed('WhatsApp').package}
                 contactUrl={whatsappContactUrl}
-                labelColor="#ffffff"
+                labelColor={COLORS.onDark}
               />
             </View>
             <View style={styles.rtp}>
@@ -231,139 +229,8 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   );
 }
 
-type FieldInputProps = Pick<
-  TextInputProps,
-  | 'secureTextEntry'
-  | 'autoComplete'
-  | 'textContentType'
-  | 'returnKeyType'
-  | 'submitBehavior'
-  | 'onSubmitEditing'
->;
-
-interface LabeledFieldProps extends FieldInputProps {
-  label: string;
-  /** Called with the field's place in the form when it takes the focus. */
-  onFocused: (layout: LayoutRectangle) => void;
-  controller: TextController;
-  inputRef?: RefObject<TextInput | null>;
-  trailing?: ReactNode;
-}
-
-/**
- * A one-line filled field whose label floats above the text once there is text or focus. The
- * floating label takes its own line, so that a larger font moves the text down instead of
- * under it; screen readers hear the label once, from the text input.
- */
-function LabeledField(props: LabeledFieldProps) {
-  const { label, onFocused, controller, inputRef, trailing, ...input } = props;
-  const [focused, setFocused] = useState(false);
-  const place = useRef<LayoutRectangle | null>(null);
-  const floating = focused || controller.text !== '';
-  return (
-    <View style={styles.field} onLayout={(event) => (place.current = event.nativeEvent.layout)}>
-      <View style={styles.stack}>
-        <View
-          aria-hidden
-          pointerEvents="none"
-          style={floating ? styles.labelFloating : styles.labelResting}
-        >
-          <Text style={[styles.labelText, floating && styles.labelTextFloating]}>{label}</Text>
-        </View>
-        <TextInput
-          ref={inputRef}
-          accessibilityLabel={label}
-          value={controller.text}
-          onChangeText={(text) => controller.setText(text)}
-          onFocus={() => {
-            setFocused(true);
-            if (place.current) onFocused(place.current);
-          }}
-          onBlur={() => setFocused(false)}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.input, floating && styles.inputUnderLabel]}
-          {...input}
-        />
-      </View>
-      {trailing}
-    </View>
-  );
-}
-
-/** Room kept between a focused field and the edges of what the keyboard leaves in sight. */
-const FIELD_MARGIN = 8;
-
-/**
- * One site screen per tap: the first tap on MASUK (or Enter, or the RTP shortcut) opens it, and
- * further taps do nothing until the login screen is the shown one again. A failed opening (the
- * pair could not be saved) lets the next tap try again.
- */
-function useOneSiteScreenPerTap(navigation: ScreenProps<'/'>['navigation']) {
-  const opening = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        opening.current = false;
-      }),
-    [navigation],
-  );
-  return async (open: () => Promise<void>) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await open();
-    } catch (error) {
-      opening.current = false;
-      throw error;
-    }
-  };
-}
-
-/**
- * Keeps MASUK in sight while the on-screen keyboard is open: the column gets room below it for
- * the part the keyboard covers (the page itself keeps its size) and scrolls the button above
- * the keyboard, as far as the focused field stays in sight too (a short landscape window has
- * room for the field alone).
- */
-function useMasukAboveKeyboard() {
-  const [coveredHeight, setCoveredHeight] = useState(0);
-  const [focusedField, setFocusedField] = useState<LayoutRectangle | null>(null);
-  const scrollView = useRef<ScrollView>(null);
-  const viewportHeight = useRef(0);
-  // Places inside the form, and the form's place in the column.
-  const formTop = useRef(0);
-  const masukBottom = useRef(0);
-  const { keyboard } = usePlatform();
-  useEffect(() => keyboard.subscribe(setCoveredHeight), [keyboard]);
-  useEffect(() => {
-    if (coveredHeight === 0) return;
-    const visibleHeight = viewportHeight.current - coveredHeight;
-    let y = formTop.current + masukBottom.current + COLUMN_PADDING - visibleHeight;
-    if (focusedField) {
-      const top = formTop.current + focusedField.y;
-      const bottom = top + focusedField.height;
-      y = Math.max(bottom + FIELD_MARGIN - visibleHeight, Math.min(y, top - FIELD_MARGIN));
-    }
-    if (y > 0) scrollView.current?.scrollTo({ y, animated: true });
-  }, [coveredHeight, focusedField]);
-  const layouts = {
-    viewportLaidOut: (height: number) => {
-      viewportHeight.current = height;
-    },
-    formLaidOut: (y: number) => {
-      formTop.current = y;
-    },
-    masukLaidOut: ({ y, height }: { y: number; height: number }) => {
-      masukBottom.current = y + height;
-    },
-    fieldFocused: setFocusedField,
-  };
-  return [scrollView, coveredHeight, layouts] as const;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0b1e3a' },
+  page: { flex: 1, backgroundColor: COLORS.navy },
   body: { flex: 1 },
   column: {
     flexGrow: 1,
@@ -378,30 +245,6 @@ const styles = StyleSheet.create({
   logoBeside: { width: 350, maxWidth: '40%' },
   form: { alignSelf: 'stretch', alignItems: 'center', gap: 16 },
   formBeside: { flex: 1, alignSelf: 'auto' },
-  field: {
-    width: '100%',
-    maxWidth: 420,
-    minHeight: 56,
-    borderRadius: 6,
-    backgroundColor: FIELD_BACKGROUND,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  stack: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  labelResting: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
-  labelFloating: { paddingTop: 6 },
-  labelText: { fontSize: 16, color: FIELD_LABEL_COLOR },
-  labelTextFloating: { fontSize: 12 },
-  input: { fontSize: 16, paddingTop: 22, paddingBottom: 8, color: '#102027' },
-  inputUnderLabel: { paddingTop: 0 },
   // 48 × 48 to the touch, the icon drawn where a 24 px icon with 4 px of room would be.
   toggle: {
     width: 48,
@@ -414,7 +257,7 @@ const styles = StyleSheet.create({
     width: 200,
     minHeight: 50,
     borderRadius: 25,
-    backgroundColor: '#d4a017',
+    backgroundColor: COLORS.gold,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -422,10 +265,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.8 },
-  loginLabel: { fontWeight: 'bold', fontSize: 16, color: '#0b1e3a' },
+  loginLabel: { fontWeight: 'bold', fontSize: 16, color: COLORS.navy },
   shortcuts: { flexDirection: 'row', justifyContent: 'center', gap: 32, alignSelf: 'stretch' },
   rtp: { alignItems: 'center', gap: 4 },
   rtpBox: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden' },
   rtpImage: { width: 48, height: 48 },
-  caption: { color: '#ffffff', fontWeight: '600' },
+  caption: { color: COLORS.onDark, fontWeight: '600' },
 });
