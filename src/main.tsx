@@ -11,6 +11,7 @@ import { createPlatform } from './platform/create_platform';
 import { consoleLog } from './platform/dev_log/console_log';
 import { RUNS_WITHOUT_SCREEN } from './platform/screen_start';
 import { ServicesProvider } from './platform/services';
+import { COLORS } from './theme';
 
 /**
  * Where start-up ended: the first screen can be shown, on the services it brought up, or the app
@@ -126,6 +127,6 @@ function StartFailedScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0b1e3a' },
-  text: { color: '#ffffff', fontSize: 16, padding: 24, textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.navy },
+  text: { color: COLORS.onDark, fontSize: 16, padding: 24, textAlign: 'center' },
 });
