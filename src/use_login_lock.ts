@@ -10,12 +10,12 @@ import {
   type KnownPair,
   type LockStep,
 } from './login_lock';
+import type { LoginScreenState } from './login_screen_state';
 import { loadLoginData, saveLoginData } from './login_storage';
 import type { LockKind } from './platform/credential_lock/types';
 import { usePlatform } from './platform/services';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
-import type { TextController } from './widgets/text_controller';
 
 /** The login screen's lock on the remembered password, and the saving that goes with it. */
 export interface LoginLock {
@@ -31,12 +31,12 @@ export interface LoginLock {
 
 /**
  * The start of the login screen: the remembered pair is loaded without waiting (with the lock
- * on, the password once the prompt releases it), and the switch learns what the phone offers.
+ * on, the password once the prompt releases it), once for the screen's `state` (a screen that
+ * takes another's state over keeps what was loaded and typed there), and the switch learns
+ * what the phone offers.
  */
-export function useLoginLock(
-  usernameController: TextController,
-  passwordController: TextController,
-): LoginLock {
+export function useLoginLock(state: LoginScreenState): LoginLock {
+  const { username: usernameController, password: passwordController } = state;
   const services = usePlatform();
   const overlay = useOverlay();
   const [kind, setKind] = useState<LockKind | null>(null);
@@ -57,11 +57,14 @@ export function useLoginLock(
   };
 
   useEffect(() => {
+    const askPair = state.firstStart();
     const _loadDataFromFile = async () => {
       if (await lockIsOn(services)) {
         setOnState(true);
-        await run(() => loadLockedLoginData(services, usernameController, passwordController));
-      } else {
+        if (askPair) {
+          await run(() => loadLockedLoginData(services, usernameController, passwordController));
+        }
+      } else if (askPair) {
         await loadLoginData(services, usernameController, passwordController);
       }
     };
