@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirebaseApi } from './api/firebase_api';
 import { pushStep } from './api/push_step';
-import { MyApp, navigatorKey } from './app';
+import { MyApp } from './app';
 import { errorText, unawaited } from './errors';
 import type { AppServices } from './platform/app_services';
 import { createPlatform } from './platform/create_platform';
 import { consoleLog } from './platform/dev_log/console_log';
 import { RUNS_WITHOUT_SCREEN } from './platform/screen_start';
 import { ServicesProvider } from './platform/services';
+import { rootStack } from './root_stack';
 import { COLORS } from './theme';
 
 /**
@@ -40,7 +41,7 @@ export async function startUp(create: () => AppServices = createPlatform): Promi
     await pushStep(devLog, 'push client', () =>
       pushClient.initialiseDefaultApp(buildSettings.push),
     );
-    const firebaseApi = new FirebaseApi(services, navigatorKey);
+    const firebaseApi = new FirebaseApi(services, rootStack);
     await firebaseApi.initNotifications();
     return { kind: 'ready', services };
   } catch (error) {
