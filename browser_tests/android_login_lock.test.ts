@@ -8,7 +8,7 @@ import {
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
-import { signIn } from './support/app_page';
+import { loginScreenReady, signIn } from './support/app_page';
 
 /**
  * The lock on the remembered password through the real login screen, on a phone whose
@@ -72,7 +72,7 @@ async function lockAndRestart(page: Page, change: Partial<LockStandIn>) {
   );
   await changePhone(page, change);
   await page.reload();
-  await page.getByLabel('Masukkan Username').waitFor();
+  await loginScreenReady(page);
   await page.waitForFunction(
     () =>
       document.querySelector<HTMLInputElement>('[aria-label="Masukkan Username"]')?.value ===

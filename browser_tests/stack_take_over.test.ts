@@ -77,7 +77,7 @@ async function openHeld(context?: BrowserContext): Promise<HeldApp> {
     const outcome = await gate(requests++);
     await (outcome === 'fail' ? route.abort() : route.continue());
   });
-  const app = await openApp(browser, ctx);
+  const app = await openApp(browser, ctx, { untilStack: false });
   await askedFor;
   held = {
     ...app,
@@ -216,6 +216,20 @@ describe('a tap before the stack is there', () => {
     await page.mouse.up();
     await waitForSitePage(page, '/site/index.html');
     expect(await page.locator('iframe').count()).toBe(1);
+  });
+
+  it('the RTP shortcut opens its page once the stack arrives', async () => {
+    const { page, release } = await openHeld();
+    await page.getByRole('button', { name: 'RTP Korvessa' }).click();
+    release();
+    await waitForSitePage(page, '/site/rtp.html');
+    expect(await page.locator('iframe').count()).toBe(1);
+    // The stack started with the page on top keeps its entry in the tab's history: the browser's
+    // back button asks before leaving, and the app stays.
+    const appAddress = page.url();
+    await page.evaluate(() => history.back());
+    await page.getByText('KONFIRMASI').waitFor();
+    expect(page.url()).toBe(appAddress);
   });
 
   it('Enter in the password field opens the site once the stack arrives', async () => {
