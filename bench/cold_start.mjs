@@ -56,9 +56,6 @@ async function coldStart(browser, url, kind, withStack) {
     await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, {
       timeout: 30_000,
     });
-    const stack = withStack
-      ? await page.waitForFunction(() => window.__benchStackAt, null, { timeout: 30_000 })
-      : null;
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => {
       const found = metrics.find((entry) => entry.name === name);
@@ -69,6 +66,10 @@ async function coldStart(browser, url, kind, withStack) {
       script: metric('ScriptDuration'),
       layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
     };
+    // Read after the fields' work: the stack's chunk comes after them.
+    const stack = withStack
+      ? await page.waitForFunction(() => window.__benchStackAt, null, { timeout: 30_000 })
+      : null;
     const marks = await page.evaluate(() => {
       // Set before this runs: the caller waited for it.
       const ready = window.__benchReadyAt ?? Infinity;
