@@ -1,5 +1,5 @@
 import { StackActions, type InitialState } from '@react-navigation/routers';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { errorText, unawaited } from './errors';
 import { LoginScreen } from './login_screen';
@@ -41,7 +41,9 @@ export function StackStart({ laterScreens, onReady }: StackStartProps) {
   const [first] = useState(createFirstScreen);
   const [stack, setStack] = useState<{ code: StackCode; initialState: InitialState } | null>(null);
 
-  useEffect(() => {
+  // Asked for in the commit that draws the first screen, before that screen's images: the
+  // browser's few connections to the server would otherwise all be taken by them first.
+  useLayoutEffect(() => {
     let live = true;
     const input = followHeldInput(window);
     const load = () =>
@@ -58,11 +60,9 @@ export function StackStart({ laterScreens, onReady }: StackStartProps) {
           first.onNextPush(() => unawaited(load(), devLog));
         },
       );
-    // Once the login screen, drawn by this first render, is on the screen.
-    const frame = requestAnimationFrame(() => unawaited(load(), devLog));
+    unawaited(load(), devLog);
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
       input.stop();
     };
   }, [first, laterScreens, devLog]);
