@@ -1,5 +1,7 @@
 import { createContext, useContext, useState } from 'react';
 
+import type { KnownPair } from './login_lock';
+import type { LockKind } from './platform/credential_lock/types';
 import { createTextController, type WatchedTextController } from './widgets/text_controller';
 
 /** A yes or no that outlives the component which sets it. */
@@ -20,9 +22,44 @@ function flag(): Flag {
   };
 }
 
+/** The lock on the remembered password as the login screen shows it (`useLoginLock`). */
+export interface LockShown {
+  /** What the phone offers for the lock; null (and the lock off) hides the switch. */
+  kind: LockKind | null;
+  on: boolean;
+  /** True while the system's prompt or a step of the lock runs: MASUK and the switch wait. */
+  busy: boolean;
+  /** The pair that the last step of the lock knows to be stored. */
+  known: KnownPair;
+}
+
+/** A value that components follow: `set` changes some of its fields and tells each listener. */
+export interface Store<Value extends object> {
+  get(): Value;
+  set(change: Partial<Value>): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function store<Value extends object>(initial: Value): Store<Value> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(change) {
+      value = { ...value, ...change };
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 /**
  * What a login screen keeps while it lives: its two fields' texts, whether the password shows,
- * whether a tap is opening a site screen, and whether its start has run.
+ * whether a tap is opening a site screen, the lock as it shows it, and whether its start has run.
+ * All of it may outlive the component that draws it, for a screen that takes that one's place.
  */
 export interface LoginScreenState {
   readonly username: WatchedTextController;
@@ -30,7 +67,8 @@ export interface LoginScreenState {
   readonly passwordShown: Flag;
   /** Set from a tap that opens a site screen until the login screen is shown again. */
   readonly opening: Flag;
-  /** True the first time only: the remembered pair is asked for once per state. */
+  readonly lock: Store<LockShown>;
+  /** True the first time only: the screen's start runs once per state. */
   firstStart(): boolean;
 }
 
@@ -41,6 +79,7 @@ export function createLoginScreenState(): LoginScreenState {
     password: createTextController(),
     passwordShown: flag(),
     opening: flag(),
+    lock: store<LockShown>({ kind: null, on: false, busy: false, known: 'unknown' }),
     firstStart() {
       const first = !started;
       started = true;
