@@ -1,16 +1,20 @@
-// Benchmark 2: navigation start → login fields ready, against a static copy of the login screen
-// in a blank app (the floor for this screen), the same copy as the one screen of a navigation
-// stack built as the web build's (the stack's own share) and the blank app's first render.
+// Benchmark 2: navigation start → login fields ready, and → the navigation stack ready behind
+// them, against a static copy of the login screen in a blank app (the floor for this screen), the
+// same copy as the one screen of a navigation stack built as the web build's (the stack's own
+// share) and the blank app's first render.
 import { freshPage } from './browser.mjs';
 import { bytes, ms, progress, range, ratio, summarize } from './stats.mjs';
 
 const RUNS = 15;
-const TARGET = 1.2;
+const TARGET = 1.1;
+const STACK_TARGET = 2.2;
 const KINDS = ['app', 'copy', 'routed', 'blank'];
 
 /**
  * Runs in the page before its own scripts: records `performance.now()` (milliseconds since
- * navigation start) once the app's user name field is enabled, or the blank app's text is shown.
+ * navigation start) once the app's user name field is enabled, or the blank app's text is shown;
+ * and, in the app, once the stack is there behind the login screen: its home screen has put the
+ * prepared site screen's frame in the page.
  */
 function readyProbe(kind) {
   const ready = () => {
@@ -25,10 +29,12 @@ function readyProbe(kind) {
     );
   };
   const observer = new MutationObserver(() => {
-    if (window.__benchReadyAt === undefined && ready()) {
-      window.__benchReadyAt = performance.now();
-      observer.disconnect();
+    if (window.__benchReadyAt === undefined && ready()) window.__benchReadyAt = performance.now();
+    if (window.__benchStackAt === undefined && document.querySelector('iframe') !== null) {
+      window.__benchStackAt = performance.now();
     }
+    const done = window.__benchReadyAt !== undefined;
+    if (done && (kind !== 'app' || window.__benchStackAt !== undefined)) observer.disconnect();
   });
   observer.observe(document, {
     childList: true,
@@ -38,7 +44,8 @@ function readyProbe(kind) {
   });
 }
 
-async function coldStart(browser, url, kind) {
+/** One cold start of `url`; `withStack` waits for the stack as well (the app). */
+async function coldStart(browser, url, kind, withStack) {
   const { context, page, cdp } = await freshPage(browser, {
     initScript: readyProbe,
     initArg: kind,
@@ -59,6 +66,10 @@ async function coldStart(browser, url, kind) {
       script: metric('ScriptDuration'),
       layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
     };
+    // Read after the fields' work: the stack's chunk comes after them.
+    const stack = withStack
+      ? await page.waitForFunction(() => window.__benchStackAt, null, { timeout: 30_000 })
+      : null;
     const marks = await page.evaluate(() => {
       // Set before this runs: the caller waited for it.
       const ready = window.__benchReadyAt ?? Infinity;
@@ -75,7 +86,7 @@ async function coldStart(browser, url, kind) {
         scriptBytes: before.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
       };
     });
-    return { ...marks, ...work };
+    return { ...marks, ...work, stack: stack === null ? null : Number(await stack.jsonValue()) };
   } finally {
     await context.close();
   }
@@ -85,13 +96,17 @@ export async function runColdStart(browser, { appUrl, loginCopyUrl, routedCopyUr
   const urls = { app: appUrl, copy: loginCopyUrl, routed: routedCopyUrl, blank: blankUrl };
   const probe = (kind) => (kind === 'blank' ? 'blank' : 'app');
   progress('start', `warm-up (not counted), then ${RUNS} runs each, interleaved`);
-  for (const kind of KINDS) await coldStart(browser, urls[kind], probe(kind));
+  const run = (kind) => coldStart(browser, urls[kind], probe(kind), kind === 'app');
+  for (const kind of KINDS) await run(kind);
+  /** @type {Record<string, Awaited<ReturnType<typeof coldStart>>[]>} */
   const samples = { app: [], copy: [], routed: [], blank: [] };
   for (let i = 0; i < RUNS; i++) {
     // Rotate which one goes first so that none always follows another.
     const order = KINDS.map((_, k) => KINDS[(i + k) % KINDS.length]);
-    for (const kind of order) samples[kind].push(await coldStart(browser, urls[kind], probe(kind)));
-    const last = KINDS.map((kind) => `${kind} ${ms(samples[kind].at(-1).ready)}`).join(', ');
+    for (const kind of order) samples[kind].push(await run(kind));
+    const last = KINDS.map((kind) => `${kind} ${ms(samples[kind].at(-1)?.ready ?? NaN)}`).join(
+      ', ',
+    );
     progress('start', `run ${i + 1}/${RUNS}: ${last}`);
   }
   const ready = Object.fromEntries(
@@ -99,12 +114,16 @@ export async function runColdStart(browser, { appUrl, loginCopyUrl, routedCopyUr
   );
   const over = (a, b) => ratio(ready[a].median / ready[b].median);
   const r = ready.app.median / ready.copy.median;
+  const stack = summarize(samples.app.map((t) => Number(t.stack)));
+  const stackRatio = stack.median / ready.copy.median;
   const lines = [
     `login fields ready: ${range(ready.app)}`,
     `static copy of the login screen, fields ready: ${range(ready.copy)}`,
     `routed copy (the static copy as the one screen of a one-route stack on the stack router), ` +
       `fields ready: ${range(ready.routed)}`,
     `blank first render: ${range(ready.blank)}`,
+    `app, the stack ready behind the login screen (the prepared site's frame in the page): ` +
+      `${range(stack)}; ${ratio(stackRatio)} the static copy's fields (target ≤ ${STACK_TARGET} ×)`,
     `ratio of medians, app / copy: ${ratio(r)} (target ≤ ${TARGET} ×); routed copy / copy ` +
       `${over('routed', 'copy')}; app / routed copy ${over('app', 'routed')}; app / blank ` +
       `${over('app', 'blank')}; copy / blank ${over('copy', 'blank')}`,
@@ -130,6 +149,14 @@ export async function runColdStart(browser, { appUrl, loginCopyUrl, routedCopyUr
         met: r <= TARGET,
       },
       {
+        benchmark: 'Cold start, web: the stack ready behind the login screen',
+        figure: `median ${ms(stack.median)} (${ms(stack.min)}–${ms(stack.max)}, n = ${stack.n})`,
+        baseline: `login screen copy median ${ms(copy.median)} (fields ready)`,
+        ratio: ratio(stackRatio),
+        target: `≤ ${STACK_TARGET} ×`,
+        met: stackRatio <= STACK_TARGET,
+      },
+      {
         benchmark: 'Cold start, web: routed copy of the login screen (the stack by itself)',
         figure: `median ${ms(routed.median)} (${ms(routed.min)}–${ms(routed.max)}, n = ${routed.n})`,
         baseline: `login screen copy median ${ms(copy.median)}`,
@@ -145,7 +172,9 @@ export async function runColdStart(browser, { appUrl, loginCopyUrl, routedCopyUr
         'styles and images in a blank app, with no navigation, platform or state), in a routed ' +
         'copy (bench/login_copy/Routed.tsx: the same copy as the one screen of a ' +
         "`NavigationContainer` with a one-route stack, the web build's stack navigator copied in) " +
-        "and navigation start → the blank app's text; exported builds from the same static server, a fresh " +
+        "and navigation start → the blank app's text; for the app also navigation start → the stack " +
+        "ready behind the login screen (its home screen has put the prepared site's frame in the page); " +
+        'exported builds from the same static server, a fresh ' +
         `browser context per run, cache disabled, one warm-up each, then ${RUNS} runs each, interleaved.`,
       '',
       ...lines.map((line) => `- ${line}`),

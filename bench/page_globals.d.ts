@@ -2,6 +2,7 @@
 interface Window {
   __benchInitialised: Set<number>;
   __benchReadyAt: number | undefined;
+  __benchStackAt: number | undefined;
   __benchShown: { title: string; body: string; at: number }[];
   __benchSignIn: {
     shown: number | null;

@@ -8,7 +8,7 @@ import {
   withAndroidBrowser,
   type AndroidApp,
 } from './support/android_app';
-import { signIn } from './support/app_page';
+import { loginScreenReady, signIn } from './support/app_page';
 
 /**
  * The lock on the remembered password through the real login screen, on a phone whose
@@ -72,7 +72,7 @@ async function lockAndRestart(page: Page, change: Partial<LockStandIn>) {
   );
   await changePhone(page, change);
   await page.reload();
-  await page.getByLabel('Masukkan Username').waitFor();
+  await loginScreenReady(page);
   await page.waitForFunction(
     () =>
       document.querySelector<HTMLInputElement>('[aria-label="Masukkan Username"]')?.value ===
@@ -97,6 +97,46 @@ describe('the password lock on an Android phone', () => {
       'Simpan password Korvessa',
       'Buka password Korvessa',
     ]);
+  });
+
+  it('a prompt still open when the stack takes the first login screen over keeps MASUK waiting until it answers', async () => {
+    const { page } = await openOnFingerprintPhone();
+    await lockSwitch(page).click();
+    await page.locator('[role="switch"][aria-checked="true"]').waitFor();
+    await signIn(page, 'demo', PASSWORD);
+    await page.waitForFunction(() =>
+      (JSON.parse(sessionStorage.getItem('__deviceLock')!) as LockStandIn).locked.includes(
+        'loginPassword',
+      ),
+    );
+    await changePhone(page, { answers: ['held'] });
+    // The stack's chunk waits at the network while the first login screen's prompt is open.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/later_screen_code-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload();
+    await page.waitForFunction(
+      () => typeof (window as { __answerPrompt?: () => void }).__answerPrompt === 'function',
+    );
+    const masuk = page.getByRole('button', { name: 'MASUK' });
+    expect(await masuk.isEnabled()).toBe(false);
+
+    release();
+    await loginScreenReady(page);
+    expect(await masuk.isEnabled()).toBe(false);
+    expect(await lockSwitch(page).getAttribute('aria-checked')).toBe('true');
+    await page.evaluate(() => (window as { __answerPrompt?: () => void }).__answerPrompt?.());
+    await page.waitForFunction(
+      (password) =>
+        document.querySelector<HTMLInputElement>('[aria-label="Masukkan Password"]')?.value ===
+        password,
+      PASSWORD,
+    );
+    await page.locator('[aria-label="MASUK"]:not([aria-disabled="true"])').waitFor();
+    expect(await lockSwitch(page).getAttribute('aria-checked')).toBe('true');
   });
 
   it.each<[string, Partial<LockStandIn>, string, string]>([

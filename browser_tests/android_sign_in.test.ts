@@ -13,6 +13,7 @@ import {
 import type { EmulationOptions } from './support/android_web_view';
 import {
   backRequest,
+  loginScreenReady,
   passTimeUntilLoginFailed,
   passTimeUntilSitePage,
   signIn,
@@ -65,7 +66,7 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
       await page.getByText('KONFIRMASI').waitFor();
 
       await page.goto(emulated(hosts.app, ''));
-      await page.getByLabel('Masukkan Username').waitFor();
+      await loginScreenReady(page);
       await signIn(page, 'demo', 'salah-sandi');
       await passTimeUntilLoginFailed(page);
       expect(consoleLines).toContain('JavaScript message received: LoginFailed');
@@ -78,7 +79,7 @@ describe('sign-in on the stand-in site through the Android adapter', () => {
     await passTimeUntilSitePage(page, '/site/home.html');
 
     await page.goto(emulated(hosts.app, ''));
-    await page.getByLabel('Masukkan Username').waitFor();
+    await loginScreenReady(page);
     await signIn(page, 'demo', 'salah-sandi');
     const site = await waitForSitePage(page, '/site/index.html');
     const error = site.locator('.errorMessage');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { resizeWindow } from './support/app_drawn';
 import {
   backRequest,
+  loginScreenReady,
   openRtpPage,
   siteFrame,
   waitForSitePage,
@@ -200,7 +201,7 @@ it('comes back expanded at the height it was dragged to after the app restarts',
   await page.getByRole('button', { name: 'Korvessa' }).waitFor();
 
   await page.reload();
-  await page.getByLabel('Masukkan Username').waitFor();
+  await loginScreenReady(page);
   await openRtpPage(page);
   await page.getByRole('button', { name: 'Korvessa' }).waitFor();
   expect((await toggleBox(page)).y).toBeCloseTo(dragged.y, 0);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   backRequest,
+  loginScreenReady,
   openRtpPage,
   signIn,
   siteFrame,
@@ -34,7 +35,7 @@ it('an HTTP error as the first page leaves it readable under a strip, and "Coba 
   );
   // The login screen loads the site behind itself from the start: start again with it failing.
   await page.reload();
-  await page.getByLabel('Masukkan Username').waitFor();
+  await loginScreenReady(page);
   await signIn(page, 'demo', 'korvessa123');
   await strip(page).waitFor();
   expect(await strip(page).innerText()).toContain('Situs menjawab dengan galat 503.');

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { FIELD_BACKGROUND, FIELD_LABEL_COLOR } from './home_page';
 import { SIGN_IN_COVER_TEXT } from './pages/webview_stack/sign_in_cover';
 import { AUTO_LOGIN_DELAY_MS } from './pages/webview_stack/webview_stack';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { flush, push, renderApp } from './testing/render_app';
+import { COLORS } from './theme';
 
 /** An element of the rendered tree, as the queries return it. */
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -251,9 +251,11 @@ const BLACK = [0, 0, 0];
 
 test.each<ContrastCase>([
   // text, its colour, its background; a translucent background over black, the worst case
-  ['field labels', FIELD_LABEL_COLOR, FIELD_BACKGROUND],
+  ['field labels', COLORS.fieldLabel, COLORS.fieldFill],
+  ['typed text in a field', COLORS.fieldText, COLORS.fieldFill],
+  ["MASUK's label", COLORS.navy, COLORS.gold],
   ['the floating message', '#ffffff', 'rgba(0, 0, 0, 0.7)'],
-  ['the sign-in cover', '#ffffff', '#0b1e3a'],
+  ['the sign-in cover', COLORS.onDark, COLORS.navy],
 ])('%s have a contrast of at least 4.5 : 1', (_, text, background) => {
   for (const under of [BLACK, WHITE]) {
     const fill = over(background, under);

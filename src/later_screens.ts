@@ -1,4 +1,4 @@
-import { errorText, unawaited } from './errors';
+import { errorText } from './errors';
 import { lazyComponent, type LazyComponent } from './lazy_component';
 import type { AppServices } from './platform/app_services';
 import type { ScreenProps } from './routes';
@@ -12,8 +12,11 @@ export interface LaterScreens {
   WebViewStackScreen: LazyComponent<ScreenProps<'WebViewStack'>>;
   WebPageScreen: LazyComponent<ScreenProps<'WebPage'>>;
   NotificationPageScreen: LazyComponent<ScreenProps<'/notification_page'>>;
-  /** Loads every later screen's code, so that the first push of each draws it at once. */
-  prefetch(): void;
+  /**
+   * Loads every later screen's code, so that the first push of each draws it at once; settles
+   * when each has loaded or its failure has been logged.
+   */
+  prefetch(): Promise<void>;
 }
 
 /** The later screens of an app running on `services` (whose web view they draw). */
@@ -47,6 +50,7 @@ export function createLaterScreens({
   };
   return {
     ...screens,
-    prefetch: () => Object.values(screens).forEach((screen) => unawaited(screen.load(), devLog)),
+    prefetch: () =>
+      Promise.all(Object.values(screens).map((screen) => screen.load())).then(() => {}),
   };
 }

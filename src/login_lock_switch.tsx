@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { LockKind } from './platform/credential_lock/types';
+import { COLORS } from './theme';
 import type { LoginLock } from './use_login_lock';
 
 const LABELS: Record<LockKind, string> = {
@@ -31,8 +32,8 @@ export function LoginLockSwitch({ lock }: { lock: LoginLock }) {
         <Switch
           value={lock.on}
           disabled={lock.busy}
-          trackColor={{ false: '#90a4ae', true: '#d4a017' }}
-          thumbColor="#ffffff"
+          trackColor={{ false: COLORS.switchOff, true: COLORS.gold }}
+          thumbColor={COLORS.onDark}
         />
       </View>
       <Text style={styles.label}>{label}</Text>
@@ -42,5 +43,5 @@ export function LoginLockSwitch({ lock }: { lock: LoginLock }) {
 
 const styles = StyleSheet.create({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: '#ffffff', fontWeight: '600', fontSize: 15 },
+  label: { color: COLORS.onDark, fontWeight: '600', fontSize: 15 },
 });

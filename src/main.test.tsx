@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { PUSH_STEP_TIMEOUT_MS } from './api/push_step';
-import { navigatorKey } from './app';
 import { followStartUp, Root, START_FAILED_TEXT, startUp } from './main';
+import { navigatorKey } from './navigator_key';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import type { ScriptedSteps } from './platform/testing/scripted_steps';
 

@@ -4,13 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirebaseApi } from './api/firebase_api';
 import { pushStep } from './api/push_step';
-import { MyApp, navigatorKey } from './app';
+import { MyApp } from './app';
 import { errorText, unawaited } from './errors';
 import type { AppServices } from './platform/app_services';
 import { createPlatform } from './platform/create_platform';
 import { consoleLog } from './platform/dev_log/console_log';
 import { RUNS_WITHOUT_SCREEN } from './platform/screen_start';
 import { ServicesProvider } from './platform/services';
+import { rootStack } from './root_stack';
+import { COLORS } from './theme';
 
 /**
  * Where start-up ended: the first screen can be shown, on the services it brought up, or the app
@@ -39,7 +41,7 @@ export async function startUp(create: () => AppServices = createPlatform): Promi
     await pushStep(devLog, 'push client', () =>
       pushClient.initialiseDefaultApp(buildSettings.push),
     );
-    const firebaseApi = new FirebaseApi(services, navigatorKey);
+    const firebaseApi = new FirebaseApi(services, rootStack);
     await firebaseApi.initNotifications();
     return { kind: 'ready', services };
   } catch (error) {
@@ -126,6 +128,6 @@ function StartFailedScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0b1e3a' },
-  text: { color: '#ffffff', fontSize: 16, padding: 24, textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.navy },
+  text: { color: COLORS.onDark, fontSize: 16, padding: 24, textAlign: 'center' },
 });

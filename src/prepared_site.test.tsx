@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from './app';
+import { navigatorKey } from './navigator_key';
 import { buildAutoLoginScript } from './pages/webview_stack/page_scripts';
 import { onlyOnOrigins, siteOrigins } from './pages/webview_stack/site_origins';
 import { AUTO_LOGIN_DELAY_MS } from './pages/webview_stack/webview_stack';

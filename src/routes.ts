@@ -1,3 +1,4 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ReceivedMessage } from './platform/push_client/types';
@@ -21,3 +22,15 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
   RootStackParamList,
   Name
 >;
+
+/**
+ * What the login screen asks of the stack it is on: a site screen pushed above it, and word of
+ * each time it is the shown screen again.
+ */
+export interface LoginNavigation {
+  push(name: 'WebViewStack', params: RootStackParamList['WebViewStack']): void;
+  addListener(type: 'focus', listener: () => void): () => void;
+}
+
+/** What code outside the screens asks of the root stack: whether it is there, and an action on it. */
+export type StackHandle = Pick<NavigationContainerRef<RootStackParamList>, 'isReady' | 'dispatch'>;

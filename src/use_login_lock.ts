@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { errorText, unawaited } from './errors';
 import {
@@ -7,23 +7,16 @@ import {
   saveLockedLoginData,
   turnLockOff,
   turnLockOn,
-  type KnownPair,
   type LockStep,
 } from './login_lock';
+import type { LockShown, LoginScreenState } from './login_screen_state';
 import { loadLoginData, saveLoginData } from './login_storage';
-import type { LockKind } from './platform/credential_lock/types';
 import { usePlatform } from './platform/services';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
-import type { TextController } from './widgets/text_controller';
 
 /** The login screen's lock on the remembered password, and the saving that goes with it. */
-export interface LoginLock {
-  /** What the phone offers for the lock; null (and the lock off) hides the switch. */
-  kind: LockKind | null;
-  on: boolean;
-  /** True while the system's prompt or a step of the lock runs: MASUK and the switch wait. */
-  busy: boolean;
+export interface LoginLock extends Pick<LockShown, 'kind' | 'on' | 'busy'> {
   setOn(on: boolean): void;
   /** Stores the typed pair as the lock has it; the site may open once it completes. */
   save(username: string, password: string): Promise<void>;
@@ -31,44 +24,45 @@ export interface LoginLock {
 
 /**
  * The start of the login screen: the remembered pair is loaded without waiting (with the lock
- * on, the password once the prompt releases it), and the switch learns what the phone offers.
+ * on, the password once the prompt releases it), once for the screen's `state` (a screen that
+ * takes another's state over keeps what was loaded and typed there), and the switch learns
+ * what the phone offers.
  */
-export function useLoginLock(
-  usernameController: TextController,
-  passwordController: TextController,
-): LoginLock {
+export function useLoginLock(state: LoginScreenState): LoginLock {
+  const { username: usernameController, password: passwordController, lock } = state;
   const services = usePlatform();
   const overlay = useOverlay();
-  const [kind, setKind] = useState<LockKind | null>(null);
-  const [on, setOnState] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const known = useRef<KnownPair>('unknown');
+  const { kind, on, busy } = useSyncExternalStore(lock.subscribe, lock.get, lock.get);
 
   const run = async (step: () => Promise<LockStep>) => {
-    setBusy(true);
+    lock.set({ busy: true });
     try {
       const result = await step();
-      known.current = result.known;
-      setOnState(result.on);
+      lock.set({ known: result.known, on: result.on });
       if (result.message !== undefined) showFloatingMessage(overlay, result.message);
     } finally {
-      setBusy(false);
+      lock.set({ busy: false });
     }
   };
 
   useEffect(() => {
+    // A screen that took another's state over goes on with what that one's start did.
+    if (!state.firstStart()) return;
     const _loadDataFromFile = async () => {
       if (await lockIsOn(services)) {
-        setOnState(true);
+        lock.set({ on: true });
         await run(() => loadLockedLoginData(services, usernameController, passwordController));
       } else {
         await loadLoginData(services, usernameController, passwordController);
       }
     };
     unawaited(_loadDataFromFile(), services.devLog);
-    services.credentialLock.offered().then(setKind, (error: unknown) => {
-      services.devLog.log(`Error asking for the password lock: ${errorText(error)}`);
-    });
+    services.credentialLock.offered().then(
+      (offered) => lock.set({ kind: offered }),
+      (error: unknown) => {
+        services.devLog.log(`Error asking for the password lock: ${errorText(error)}`);
+      },
+    );
     // Runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -84,7 +78,7 @@ export function useLoginLock(
       ),
     async save(username, password) {
       if (!(await lockIsOn(services))) return saveLoginData(services, username, password);
-      await run(() => saveLockedLoginData(services, known.current, { username, password }));
+      await run(() => saveLockedLoginData(services, lock.get().known, { username, password }));
     },
   };
 }

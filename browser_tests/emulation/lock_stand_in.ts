@@ -9,14 +9,15 @@ import type { CredentialStorage } from '../../src/platform/credential_storage/ty
  * The phone's biometric lock, for the emulation build. The test describes the phone in the
  * session storage entry `__deviceLock` (it outlives a reload, which is the app's restart):
  * `offer` (null: nothing enrolled), `answers` (how the next prompts end, in order; 'success'
- * once the list is used up), `invalidated` (the system dropped the key), and reads the prompts'
+ * once the list is used up; 'held' stays open until the test calls `window.__answerPrompt()`,
+ * and then succeeds), `invalidated` (the system dropped the key), and reads the prompts'
  * titles from `prompts`. Locked values live in the build's credential storage, their keys in
  * `locked`; as on a phone, a locked value is released by a prompt, a dropped key reads as
  * nothing, and a value that is not locked comes without a prompt.
  */
 export interface LockStandIn {
   offer: LockKind | null;
-  answers: ('success' | LockError['failure'])[];
+  answers: ('success' | 'held' | LockError['failure'])[];
   invalidated: boolean;
   prompts: string[];
   locked: string[];
@@ -32,12 +33,18 @@ function read(): LockStandIn {
 
 const write = (state: LockStandIn) => sessionStorage.setItem(ENTRY, JSON.stringify(state));
 
-function ask(prompt: string): void {
+async function ask(prompt: string): Promise<void> {
   const state = read();
   state.prompts.push(prompt);
   const answer = state.answers.shift() ?? 'success';
   write(state);
-  if (answer !== 'success') throw new LockError(answer, `prompt ${answer}`);
+  if (answer === 'held') {
+    await new Promise<void>((resolve) => {
+      (window as { __answerPrompt?: () => void }).__answerPrompt = resolve;
+    });
+  } else if (answer !== 'success') {
+    throw new LockError(answer, `prompt ${answer}`);
+  }
 }
 
 export function deviceCredentialLock(storage: CredentialStorage): CredentialLock {
@@ -47,11 +54,11 @@ export function deviceCredentialLock(storage: CredentialStorage): CredentialLock
       const { locked, invalidated } = read();
       if (!locked.includes(key)) return storage.getItem(key);
       if (invalidated) return null;
-      ask(prompt);
+      await ask(prompt);
       return storage.getItem(key);
     },
     async setLockedItem(key, value, prompt) {
-      ask(prompt);
+      await ask(prompt);
       await storage.setItem(key, value);
       const state = read();
       write({ ...state, invalidated: false, locked: [...new Set([...state.locked, key])] });

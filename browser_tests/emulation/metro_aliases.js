@@ -10,7 +10,7 @@ const path = require('node:path');
 function useAndroidWebViewEmulation(config, projectRoot) {
   const emulation = path.join(projectRoot, 'browser_tests', 'emulation');
   const mainModule = path.join(projectRoot, 'src', 'main.tsx');
-  const appModule = path.join(projectRoot, 'src', 'app.tsx');
+  const appModule = path.join(projectRoot, 'src', 'app_stack.tsx');
   const fallback = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') {

@@ -6,6 +6,7 @@ import {
   type EmulationOptions,
   type NativeRecord,
 } from './android_web_view';
+import { loginScreenReady } from './app_page';
 import { installRunningClock } from './clock';
 import { watchLog, watchSecret } from './secret_watch';
 
@@ -80,7 +81,7 @@ export async function openAndroidApp(
   const webViews = await AndroidWebViews.attach(page, { ...defaultEmulation, ...options });
   emulations.set(page, webViews);
   await page.goto(emulated(hosts.app, ''));
-  await page.getByLabel('Masukkan Username').waitFor();
+  await loginScreenReady(page);
   watchSecret(await page.evaluate('window.__pushStandIn && window.__pushStandIn.token'));
   return { context, page, consoleLines, webViews };
 }

@@ -18,7 +18,26 @@ export const appUrl = () => {
   return url;
 };
 
-export async function openApp(browser: Browser, context?: BrowserContext): Promise<AppPage> {
+/**
+ * Waits until the login screen is there and the navigation stack has taken it over: the web build
+ * draws its first login screen before the stack's code has come, and the stack's home screen then
+ * takes its place (`src/stack_start.web.tsx`). That home screen prepares the site behind itself,
+ * so its frame in the page is the sign.
+ */
+export async function loginScreenReady(page: Page) {
+  await page.getByLabel('Masukkan Username').waitFor();
+  await page.locator('iframe').first().waitFor({ state: 'attached' });
+}
+
+/**
+ * A phone-sized page of the web build, opened once the stack has taken the login screen over
+ * (see `loginScreenReady`), or, with `untilStack` false, as soon as the login screen is there.
+ */
+export async function openApp(
+  browser: Browser,
+  context?: BrowserContext,
+  { untilStack = true } = {},
+): Promise<AppPage> {
   const ctx = context ?? (await browser.newContext({ viewport: { width: 360, height: 740 } }));
   const page = await ctx.newPage();
   const consoleLines: string[] = [];
@@ -26,7 +45,8 @@ export async function openApp(browser: Browser, context?: BrowserContext): Promi
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   watchLog(consoleLines);
   await page.goto(appUrl());
-  await page.getByLabel('Masukkan Username').waitFor();
+  if (untilStack) await loginScreenReady(page);
+  else await page.getByLabel('Masukkan Username').waitFor();
   watchSecret(await page.evaluate('window.__pushStandIn && window.__pushStandIn.token'));
   return { context: ctx, page, consoleLines };
 }

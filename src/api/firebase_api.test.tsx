@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { navigatorKey } from '../app';
+import { navigatorKey } from '../navigator_key';
 import type { ReceivedMessage } from '../platform/push_client/types';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { renderApp, routeNames } from '../testing/render_app';

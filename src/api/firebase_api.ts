@@ -1,4 +1,4 @@
-import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/routers';
 
 import { unawaited } from '../errors';
 import type { AppServices } from '../platform/app_services';
@@ -14,7 +14,7 @@ import type {
   ReceivedMessage,
   ReceivedNotification,
 } from '../platform/push_client/types';
-import type { RootStackParamList } from '../routes';
+import type { StackHandle } from '../routes';
 
 import NOTIFICATION_CHANNEL from './notification_channel.json';
 import { pushStep } from './push_step';
@@ -66,7 +66,7 @@ export class FirebaseApi {
 
   constructor(
     services: PushServices,
-    private readonly navigator: NavigationContainerRef<RootStackParamList>,
+    private readonly navigator: StackHandle,
   ) {
     this._messaging = services.pushClient;
     this._localNotifications = services.localNotifications;

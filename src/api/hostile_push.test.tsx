@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../app';
+import { navigatorKey } from '../navigator_key';
 import { NotificationPage } from '../pages/notification_page';
 import { toReceivedMessage } from '../platform/push_client/received_message';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';

@@ -1,6 +1,6 @@
 import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
-import { navigatorKey } from '../app';
+import { navigatorKey } from '../navigator_key';
 import type { AppServices } from '../platform/app_services';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { MyApp, navigatorKey } from '../app';
+import { MyApp } from '../app';
+import { navigatorKey } from '../navigator_key';
 import { createFakePlatform } from '../platform/testing/fake_platform';
 import { renderWithServices } from '../testing/render_app';
 

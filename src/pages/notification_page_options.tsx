@@ -1,13 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { DevLog } from '../platform/dev_log/types';
-
-/**
- * The notification page's top bar: the standard app bar with its automatic back control. The
- * log is the web build's, which loads its own header.
- */
-export const createNotificationPageOptions =
-  (_devLog: DevLog) => (): NativeStackNavigationOptions => ({
-    headerShown: true,
-    title: 'Notification',
-  });
+/** The notification page's top bar: the standard app bar with its automatic back control. */
+export const NOTIFICATION_PAGE_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: 'Notification',
+};

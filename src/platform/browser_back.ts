@@ -89,6 +89,8 @@ export function useBrowserBackButton(navigation: NavigationContainerRef<ParamLis
     window.addEventListener('popstate', onPopState);
     window.addEventListener('pointerdown', arm, true);
     window.addEventListener('keydown', arm, true);
+    // A stack that starts with a page above the login screen (a tap made before it was there).
+    arm();
     return () => {
       offState();
       window.removeEventListener('popstate', onPopState);

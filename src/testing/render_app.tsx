@@ -2,7 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { MyApp, navigatorKey } from '../app';
+import { MyApp } from '../app';
+import { navigatorKey } from '../navigator_key';
 import type { AppServices } from '../platform/app_services';
 import { ServicesProvider } from '../platform/services';
 import type { RootStackParamList } from '../routes';

@@ -2,7 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MyApp, navigatorKey } from '../app';
+import { MyApp } from '../app';
+import { navigatorKey } from '../navigator_key';
 import { FakePreferences } from '../platform/preferences/fake';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { renderWithServices } from '../testing/render_app';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /** Holder of an editable field's text: readable at any time, settable from outside the field. */
 export interface TextController {
@@ -6,20 +6,37 @@ export interface TextController {
   setText(text: string): void;
 }
 
-/** A text controller that lives as long as the component and re-renders it on every change. */
-export function useTextController(initial = ''): TextController {
-  const [, setVersion] = useState(0);
-  const [controller] = useState<TextController>(() => {
-    let text = initial;
-    return {
-      get text() {
-        return text;
-      },
-      setText(next: string) {
-        text = next;
-        setVersion((v) => v + 1);
-      },
-    };
-  });
+/** A text controller that components follow with `useTextController`. */
+export interface WatchedTextController extends TextController {
+  /** Calls `listener` after every change of the text; answers its removal. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * A text controller of its own, not tied to a component: it may outlive the screen that first
+ * shows it, so that a screen taking that one's place goes on with the same text.
+ */
+export function createTextController(): WatchedTextController {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get text() {
+      return text;
+    },
+    setText(next: string) {
+      text = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** `controller`, with the component drawn again at every change of its text. */
+export function useTextController(controller: WatchedTextController): TextController {
+  const read = () => controller.text;
+  useSyncExternalStore(controller.subscribe, read, read);
   return controller;
 }

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '../../theme';
+
 export const SIGN_IN_COVER_TEXT = 'Sedang masuk…';
 
 /**
@@ -18,7 +20,7 @@ export function SignInCover() {
       accessibilityLiveRegion="polite"
     >
       {/* The cover says it in words; the spinner is not read on its own. */}
-      <ActivityIndicator size="large" color="#d4a017" aria-hidden />
+      <ActivityIndicator size="large" color={COLORS.gold} aria-hidden />
       <Text style={styles.text}>{SIGN_IN_COVER_TEXT}</Text>
     </View>
   );
@@ -30,7 +32,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
-    backgroundColor: '#0b1e3a',
+    backgroundColor: COLORS.navy,
   },
-  text: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  text: { color: COLORS.onDark, fontSize: 18, fontWeight: 'bold' },
 });

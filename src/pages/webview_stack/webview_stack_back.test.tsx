@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FirebaseApi } from '../../api/firebase_api';
-import { navigatorKey } from '../../app';
+import { navigatorKey } from '../../navigator_key';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { flush, push, renderApp, routeNames } from '../../testing/render_app';
 
