@@ -23,16 +23,17 @@ import { usePreparedSite } from './prepared_site';
 import type { ScreenProps } from './routes';
 import { useLoginLock } from './use_login_lock';
 import { AppIcon } from './widgets/app_icon';
+import { APP_IMAGES } from './widgets/app_images';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
 import { useSafeSidesPadding } from './widgets/safe_area';
 import { useTextController, type TextController } from './widgets/text_controller';
 
-const background = require('../assets/images/bg.jpg');
-const logo = require('../assets/images/korvessa.png');
-const rtpIcon = require('../assets/images/rtp.png');
-const telegramIcon = require('../assets/images/telegram.png');
-const whatsappIcon = require('../assets/images/wa.png');
+const background = APP_IMAGES.background;
+const logo = APP_IMAGES.logo;
+const rtpIcon = APP_IMAGES.rtp;
+const telegramIcon = APP_IMAGES.telegram;
+const whatsappIcon = APP_IMAGES.whatsapp;
 
 /** The room around the centred column, added to the system bars' insets. */
 const COLUMN_PADDING = 24;

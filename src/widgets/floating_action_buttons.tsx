@@ -6,6 +6,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { usePlatform } from '../platform/services';
 import type { RootStackParamList } from '../routes';
 
+import { APP_IMAGES } from './app_images';
 import { LiftedView } from './lifted_view';
 import { _navigateToUrl } from './link_launcher';
 import { menuEntries } from './menu_entries';
@@ -15,8 +16,8 @@ import { useStoredMenuState } from './use_stored_menu_state';
 import { useToggleFade } from './use_toggle_fade';
 import { useVerticalDrag } from './use_vertical_drag';
 
-const closeIcon = require('../../assets/images/close.png');
-const menuIcon = require('../../assets/images/menu.png');
+const closeIcon = APP_IMAGES.close;
+const menuIcon = APP_IMAGES.menu;
 
 /**
  * The floating shortcut menu over the site web view: a draggable toggle that shows six
