@@ -4,10 +4,11 @@ import type { DevLog } from '../platform/dev_log/types';
 
 /**
  * The notification page's top bar: the standard app bar with its automatic back control. The
- * log is the web build's, which loads its own header.
+ * log in the signature is the web build's, which loads its own header.
  */
-export const createNotificationPageOptions =
-  (_devLog: DevLog) => (): NativeStackNavigationOptions => ({
-    headerShown: true,
-    title: 'Notification',
-  });
+export const createNotificationPageOptions: (
+  devLog: DevLog,
+) => () => NativeStackNavigationOptions = () => () => ({
+  headerShown: true,
+  title: 'Notification',
+});

@@ -7,10 +7,10 @@ export interface TextController {
 }
 
 /** A text controller that lives as long as the component and re-renders it on every change. */
-export function useTextController(initial = ''): TextController {
+export function useTextController(): TextController {
   const [, setVersion] = useState(0);
   const [controller] = useState<TextController>(() => {
-    let text = initial;
+    let text = '';
     return {
       get text() {
         return text;
