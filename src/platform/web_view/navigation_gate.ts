@@ -26,8 +26,9 @@ function tapCountOf(event: { tapCount?: unknown }): number | null {
 
 /**
  * Where the Android web view's navigations go: the web view's answer to each navigation
- * (`onShouldStartLoadWithRequest`) and to each window a page opens (`onOpenWindow`), and the view's
- * two events that the taps behind them depend on.
+ * (`onShouldStartLoadWithRequest`) and to each window a page opens (`onOpenWindow`), and the two
+ * moments that the taps behind them depend on: a new document (`documentStarted`), a new web view
+ * (`newView`).
  *
  * A server's redirect takes the tap of the navigation it redirects, and one tap (as the view
  * counts them) opens at most one thing outside the app (see TapGestures). A window that a page
