@@ -7,7 +7,7 @@ import { createLaterScreens } from './later_screens';
 import { createNotificationPageOptions } from './pages/notification_page_options';
 import { installNotificationPreview } from './pages/notification_preview';
 import { useBrowserBackButton } from './platform/browser_back';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 import type { RootStackParamList } from './routes';
 import { createStackNavigator } from './stack_navigator';
 import { ImagePreloader } from './widgets/image_preloader';
@@ -36,7 +36,7 @@ interface MyAppProps {
  * screen as its home.
  */
 export function MyApp({ onReady }: MyAppProps) {
-  const services = usePlatform();
+  const services = useAppServices();
   // The window's size and system bar insets, known in the first render: the safe-area provider
   // draws the login screen in it.
   const [metrics] = useState(windowMetrics);

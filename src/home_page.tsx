@@ -18,7 +18,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { unawaited } from './errors';
 import { LoginLockSwitch } from './login_lock_switch';
 import { messengerNamed } from './messengers';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 import { usePreparedSite } from './prepared_site';
 import type { ScreenProps } from './routes';
 import { useLoginLock } from './use_login_lock';
@@ -45,7 +45,7 @@ export const FIELD_LABEL_COLOR = '#455a64';
 /** The login screen; opened with an optional `message` that floats over it for three seconds. */
 export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
   const message = route.params?.message;
-  const services = usePlatform();
+  const services = useAppServices();
   const {
     siteUrl,
     rtpUrl,
@@ -335,7 +335,7 @@ function useMasukAboveKeyboard() {
   // Places inside the form, and the form's place in the column.
   const formTop = useRef(0);
   const masukBottom = useRef(0);
-  const { keyboard } = usePlatform();
+  const { keyboard } = useAppServices();
   useEffect(() => keyboard.subscribe(setCoveredHeight), [keyboard]);
   useEffect(() => {
     if (coveredHeight === 0) return;

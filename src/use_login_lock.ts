@@ -12,7 +12,7 @@ import {
 } from './login_lock';
 import { loadLoginData, saveLoginData } from './login_storage';
 import type { LockKind } from './platform/credential_lock/types';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
 import type { TextController } from './widgets/text_controller';
@@ -37,7 +37,7 @@ export function useLoginLock(
   usernameController: TextController,
   passwordController: TextController,
 ): LoginLock {
-  const services = usePlatform();
+  const services = useAppServices();
   const overlay = useOverlay();
   const [kind, setKind] = useState<LockKind | null>(null);
   const [on, setOnState] = useState(false);

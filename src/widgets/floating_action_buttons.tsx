@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '../platform/services';
+import { useAppServices } from '../platform/services';
 import type { RootStackParamList } from '../routes';
 
 import { APP_IMAGES } from './app_images';
@@ -28,7 +28,7 @@ const menuIcon = APP_IMAGES.menu;
  */
 export const MyFloatingActionButtons = memo(function MyFloatingActionButtons() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const services = usePlatform();
+  const services = useAppServices();
   const [entries] = useState(() => menuEntries(services.buildSettings));
   const placement = useMenuPlacement();
   const { _isExpanded, verticalOffsetNow, _toggleButtons, moveTo } = useStoredMenuState(

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { usePlatform } from '../platform/services';
+import { useAppServices } from '../platform/services';
 
 import { AfterFirstFrame } from './after_first_frame';
 import { APP_IMAGES } from './app_images';
@@ -31,7 +31,7 @@ export function ImagePreloader() {
 function PreloadedImage({ source }: { source: ImageSourcePropType }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  const { network } = usePlatform();
+  const { network } = useAppServices();
   useEffect(() => {
     if (!failed) return;
     return network.subscribe((online) => {

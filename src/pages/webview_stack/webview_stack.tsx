@@ -2,7 +2,7 @@ import { useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { unawaited } from '../../errors';
-import { usePlatform } from '../../platform/services';
+import { useAppServices } from '../../platform/services';
 import type { WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
 import { AfterFirstFrame } from '../../widgets/after_first_frame';
@@ -34,7 +34,7 @@ export { AUTO_LOGIN_DELAY_MS } from './auto_login';
  */
 export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>) {
   const { url, username, password } = route.params;
-  const { WebView, buildSettings, devLog } = usePlatform();
+  const { WebView, buildSettings, devLog } = useAppServices();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const _webViewController = useRef<WebViewController | null>(null);
   const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);

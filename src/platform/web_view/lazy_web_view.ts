@@ -7,7 +7,7 @@ import type { SiteWebViewProps, WebViewComponent } from './types';
 /**
  * The web view adapter that `load` answers, its code (and its library's) run only when the first
  * web view is drawn, not before the login screen. The adapter reaches the services it needs
- * through `usePlatform()`; `devLog` hears of a failed load of its code.
+ * through `useAppServices()`; `devLog` hears of a failed load of its code.
  */
 export function lazyWebView(
   load: () => Promise<WebViewComponent>,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { usePlatform } from '../services';
+import { useAppServices } from '../services';
 
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker, sameSecret } from './evaluation_tracker';
@@ -42,7 +42,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
   const { initialUrl, testID } = props;
   const ref = useRef<WebView>(null);
   const events = useViewEvents(props);
-  const services = usePlatform();
+  const services = useAppServices();
   const view = useViewSource(initialUrl);
   const refused = useRefusedAddresses(initialUrl, services.devLog, view.loadInView);
   const gate = useNavigationGate(services, refused, view.loadInView);

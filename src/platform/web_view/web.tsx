@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../services';
+import { useAppServices } from '../services';
 
 import { useEstimatedProgress } from './estimated_progress';
 import { useFramePull } from './frame_pull';
@@ -55,7 +55,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   const { initialUrl, testID } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const events = useViewEvents(props);
-  const { network, foreground, devLog } = usePlatform();
+  const { network, foreground, devLog } = useAppServices();
   const progress = useEstimatedProgress(events.onLoadProgress);
   const [src] = useState(initialUrl);
   const [origins] = useState(() => props.siteOrigins);
