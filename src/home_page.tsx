@@ -22,12 +22,12 @@ import { useAppServices } from './platform/services';
 import { usePreparedSite } from './prepared_site';
 import type { ScreenProps } from './routes';
 import { useLoginLock } from './use_login_lock';
-import { AppIcon } from './widgets/app_icon';
 import { APP_IMAGES } from './widgets/app_images';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
 import { useSafeSidesPadding } from './widgets/safe_area';
 import { useTextController, type TextController } from './widgets/text_controller';
+import { TintedIcon } from './widgets/tinted_icon';
 
 const background = APP_IMAGES.background;
 const logo = APP_IMAGES.logo;
@@ -174,7 +174,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
                   onPress={() => setObscurePassword((obscure) => !obscure)}
                   style={styles.toggle}
                 >
-                  <AppIcon
+                  <TintedIcon
                     name={_obscurePassword ? 'visibility' : 'visibility-off'}
                     size={24}
                     color="#37474f"
@@ -193,7 +193,7 @@ export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
               onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
               style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
             >
-              <AppIcon name="login" size={22} color="#0b1e3a" />
+              <TintedIcon name="login" size={22} color="#0b1e3a" />
               <Text style={styles.loginLabel}>MASUK</Text>
             </Pressable>
             <View style={styles.shortcuts}>

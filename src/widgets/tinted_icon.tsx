@@ -10,7 +10,7 @@ const ICONS = {
   'arrow-back': APP_IMAGES.arrowBack,
 } satisfies Record<string, ImageSourcePropType>;
 
-export function AppIcon({
+export function TintedIcon({
   name,
   size,
   color,
