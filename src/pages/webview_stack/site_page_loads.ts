@@ -22,7 +22,7 @@ export interface SitePageLoadsSetup {
  * app runs no script in other pages, and a page of another origin ends the sign-in's cover; so
  * does a failed load, unless the auto-login may run again (see AutoLogin).
  */
-export function useSitePageLoads({ origins, devLog, autoLogin, rebuild }: SitePageLoadsSetup) {
+export function sitePageLoadHandlers({ origins, devLog, autoLogin, rebuild }: SitePageLoadsSetup) {
   return {
     onLoadStart() {
       autoLogin.documentStarted();

@@ -19,7 +19,7 @@ import { SignInCover } from './sign_in_cover';
 import { useSiteBackChecks } from './site_back_checks';
 import { useSiteMessages } from './site_messages';
 import { siteOrigins } from './site_origins';
-import { useSitePageLoads } from './site_page_loads';
+import { sitePageLoadHandlers } from './site_page_loads';
 import { slimWebAppBar } from './web_app_bar';
 
 export { AUTO_LOGIN_DELAY_MS } from './auto_login';
@@ -64,7 +64,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     shown: firstShown.happened,
     loginFailed: () => autoLogin.stopCovering(),
   });
-  const pageLoads = useSitePageLoads({ origins, devLog, autoLogin, rebuild });
+  const pageLoads = sitePageLoadHandlers({ origins, devLog, autoLogin, rebuild });
   // The sign-in's cover, where no error panel takes its place; no pull reloads the page under it.
   const covered = autoLogin.covering() && !load.status.failed;
 
