@@ -42,6 +42,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every image is required once, in the table of the app's images, so that the web build's
+    // preloader has each one.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/widgets/app_images.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`CallExpression[callee.name='require'][arguments.0.value=/\/assets\//]`,
+          message: 'Take the image from APP_IMAGES (src/widgets/app_images.ts).',
+        },
+        {
+          selector: String.raw`ImportDeclaration[source.value=/\/assets\//]`,
+          message: 'Take the image from APP_IMAGES (src/widgets/app_images.ts).',
+        },
+      ],
+    },
+  },
+  {
     // A promise is awaited, or handed to `unawaited` (src/errors.ts), which logs its failure;
     // `void` would drop the failure unseen.
     files: [

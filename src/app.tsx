@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLaterScreens } from './later_screens';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 import { StackStart } from './stack_start';
 import { ImagePreloader } from './widgets/image_preloader';
 import { initialMetrics as windowMetrics } from './widgets/initial_metrics';
@@ -17,7 +17,7 @@ interface MyAppProps {
  * the login screen as its home, started as the platform starts it (`StackStart`).
  */
 export function MyApp({ onReady }: MyAppProps) {
-  const services = usePlatform();
+  const services = useAppServices();
   // The window's size and system bar insets, known in the first render: the safe-area provider
   // draws the login screen in it.
   const [metrics] = useState(windowMetrics);

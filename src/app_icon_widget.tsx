@@ -12,7 +12,7 @@ import { errorText, unawaited } from './errors';
 import type { AppServices } from './platform/app_services';
 import { MESSENGERS } from './platform/link_opener/address_kind';
 import { parseUri } from './platform/link_opener/uri';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 
 /** The pause between the contact link and the messenger app. */
 const APP_DELAY_MS = 1000;
@@ -32,7 +32,7 @@ export interface AppIconWidgetProps {
  */
 export function AppIconWidget(props: AppIconWidgetProps) {
   const { iconPath, label, labelColor, androidPackageName } = props;
-  const services = usePlatform();
+  const services = useAppServices();
   return (
     <View style={styles.column}>
       <Pressable

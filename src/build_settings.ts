@@ -46,3 +46,22 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
   }
   return settings;
 }
+
+/** The app's view of its config: its build settings and its build kind. */
+export interface AppConfigReader {
+  /** The build settings that app.config.ts placed in the config's `extra`. */
+  buildSettingsFromConfig(): BuildSettings;
+  /** Whether this is a development build (`APP_ENV` unset or "development"), not a release. */
+  isDevelopmentBuild(): boolean;
+}
+
+/** Reads the config's `extra` through `readExtra` on first use, and never again. */
+export function appConfigReader(readExtra: () => unknown): AppConfigReader {
+  let read: { extra: unknown } | null = null;
+  const extra = () => (read ??= { extra: readExtra() }).extra;
+  return {
+    buildSettingsFromConfig: () => parseBuildSettings(extra()),
+    isDevelopmentBuild: () =>
+      (extra() as { appEnv?: unknown } | null | undefined)?.appEnv === 'development',
+  };
+}

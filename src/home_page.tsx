@@ -1,6 +1,6 @@
 import { LoginScreen } from './login_screen';
 import { useLoginScreenState } from './login_screen_state';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 import { usePreparedSite } from './prepared_site';
 import type { ScreenProps } from './routes';
 
@@ -9,7 +9,7 @@ import type { ScreenProps } from './routes';
  * three seconds. While it is the top screen the site screen waits prepared behind it.
  */
 export function MyHomePage({ navigation, route }: ScreenProps<'/'>) {
-  const { siteUrl, preloadSite } = usePlatform().buildSettings;
+  const { siteUrl, preloadSite } = useAppServices().buildSettings;
   const state = useLoginScreenState();
   const preparedSite = usePreparedSite(navigation, siteUrl, preloadSite);
   return (

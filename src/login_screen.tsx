@@ -17,24 +17,25 @@ import { unawaited } from './errors';
 import { LoginLockSwitch } from './login_lock_switch';
 import type { LoginScreenState } from './login_screen_state';
 import { messengerNamed } from './messengers';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 import type { LoginNavigation } from './routes';
 import { COLORS } from './theme';
 import { useLoginLock } from './use_login_lock';
 import { useMasukAboveKeyboard } from './use_masuk_above_keyboard';
 import { useOneSiteScreenPerTap } from './use_one_site_screen_per_tap';
-import { AppIcon } from './widgets/app_icon';
+import { APP_IMAGES } from './widgets/app_images';
 import { showFloatingMessage } from './widgets/floating_message';
 import { LabeledField } from './widgets/labeled_field';
 import { useOverlay } from './widgets/overlay';
 import { useSafeSidesPadding } from './widgets/safe_area';
 import { useTextController } from './widgets/text_controller';
+import { TintedIcon } from './widgets/tinted_icon';
 
-const background = require('../assets/images/bg.jpg');
-const logo = require('../assets/images/korvessa.png');
-const rtpIcon = require('../assets/images/rtp.png');
-const telegramIcon = require('../assets/images/telegram.png');
-const whatsappIcon = require('../assets/images/wa.png');
+const background = APP_IMAGES.background;
+const logo = APP_IMAGES.logo;
+const rtpIcon = APP_IMAGES.rtp;
+const telegramIcon = APP_IMAGES.telegram;
+const whatsappIcon = APP_IMAGES.whatsapp;
 
 /** The room around the centred column, added to the system bars' insets. */
 const COLUMN_PADDING = 24;
@@ -53,7 +54,7 @@ export interface LoginScreenProps {
  * screen `MyHomePage`, and in the web build also the first screen before the stack is there.
  */
 export function LoginScreen({ message, navigation, preparedSite, state }: LoginScreenProps) {
-  const services = usePlatform();
+  const services = useAppServices();
   const { siteUrl, rtpUrl, rtpUsername, rtpPassword, telegramContactUrl, whatsappContactUrl } =
     services.buildSettings;
   const overlay = useOverlay();
@@ -177,7 +178,7 @@ export function LoginScreen({ message, navigation, preparedSite, state }: LoginS
                   }}
                   style={styles.toggle}
                 >
-                  <AppIcon
+                  <TintedIcon
                     name={_obscurePassword ? 'visibility' : 'visibility-off'}
                     size={24}
                     color={COLORS.fieldIcon}
@@ -196,7 +197,7 @@ export function LoginScreen({ message, navigation, preparedSite, state }: LoginS
               onLayout={(event) => keyboard.masukLaidOut(event.nativeEvent.layout)}
               style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
             >
-              <AppIcon name="login" size={22} color={COLORS.navy} />
+              <TintedIcon name="login" size={22} color={COLORS.navy} />
               <Text style={styles.loginLabel}>MASUK</Text>
             </Pressable>
             <View style={styles.shortcuts}>

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppStack, type AppStackProps } from './app_stack';
 import { unawaited } from './errors';
 import type { LaterScreens } from './later_screens';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 
 export interface StackStartProps extends Pick<AppStackProps, 'onReady'> {
   laterScreens: LaterScreens;
@@ -14,7 +14,7 @@ export interface StackStartProps extends Pick<AppStackProps, 'onReady'> {
  * from its first frame; the later screens' code is loaded once that frame is drawn.
  */
 export function StackStart({ laterScreens, onReady }: StackStartProps) {
-  const { devLog } = usePlatform();
+  const { devLog } = useAppServices();
   const { prefetch } = laterScreens;
   useEffect(() => {
     const frame = requestAnimationFrame(() => unawaited(prefetch(), devLog));

@@ -8,7 +8,7 @@ import {
   createLoginScreenState,
   type LoginScreenState,
 } from './login_screen_state';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 import { rootStack } from './root_stack.web';
 import type { LoginNavigation, RootStackParamList } from './routes';
 import type { StackStartProps } from './stack_start';
@@ -37,7 +37,7 @@ const NO_PREPARED_SITE = { current: undefined };
  * key press ends on the control it began on.
  */
 export function StackStart({ laterScreens, onReady }: StackStartProps) {
-  const { devLog } = usePlatform();
+  const { devLog } = useAppServices();
   const [first] = useState(createFirstScreen);
   const [stack, setStack] = useState<{ code: StackCode; initialState: InitialState } | null>(null);
 

@@ -11,7 +11,7 @@ import {
 } from './login_lock';
 import type { LockShown, LoginScreenState } from './login_screen_state';
 import { loadLoginData, saveLoginData } from './login_storage';
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 import { showFloatingMessage } from './widgets/floating_message';
 import { useOverlay } from './widgets/overlay';
 
@@ -30,7 +30,7 @@ export interface LoginLock extends Pick<LockShown, 'kind' | 'on' | 'busy'> {
  */
 export function useLoginLock(state: LoginScreenState): LoginLock {
   const { username: usernameController, password: passwordController, lock } = state;
-  const services = usePlatform();
+  const services = useAppServices();
   const overlay = useOverlay();
   const { kind, on, busy } = useSyncExternalStore(lock.subscribe, lock.get, lock.get);
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LayoutRectangle, ScrollView } from 'react-native';
 
-import { usePlatform } from './platform/services';
+import { useAppServices } from './platform/services';
 
 /** Room kept between a focused field and the edges of what the keyboard leaves in sight. */
 const FIELD_MARGIN = 8;
@@ -20,7 +20,7 @@ export function useMasukAboveKeyboard(roomBelow: number) {
   // Places inside the form, and the form's place in the column.
   const formTop = useRef(0);
   const masukBottom = useRef(0);
-  const { keyboard } = usePlatform();
+  const { keyboard } = useAppServices();
   useEffect(() => keyboard.subscribe(setCoveredHeight), [keyboard]);
   useEffect(() => {
     if (coveredHeight === 0) return;

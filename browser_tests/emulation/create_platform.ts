@@ -1,8 +1,8 @@
 import { URL as RuntimeURL, URLSearchParams as RuntimeURLSearchParams } from 'whatwg-url-minimum';
 
 import type { AppServices } from '../../src/platform/app_services';
-import { createPlatform as createWebPlatform } from '../../src/platform/create_platform';
-import { lazyNativeWebView } from '../../src/platform/web_view/lazy_native';
+import { createPlatform as createWebPlatform } from '../../src/platform/create_platform.web';
+import { lazyWebView } from '../../src/platform/web_view/lazy_web_view';
 
 import { deviceAppLauncher, deviceLinkOpener } from './device_stand_in';
 import { deviceCredentialLock, unlockingWrites } from './lock_stand_in';
@@ -18,7 +18,10 @@ Object.assign(globalThis, { URL: RuntimeURL, URLSearchParams: RuntimeURLSearchPa
  */
 export function createPlatform(): AppServices {
   const web = createWebPlatform();
-  const WebView = lazyNativeWebView(web.devLog);
+  const WebView = lazyWebView(
+    () => import('../../src/platform/web_view/native').then((adapter) => adapter.NativeSiteWebView),
+    web.devLog,
+  );
   const credentialStorage = unlockingWrites(web.credentialStorage);
   return {
     ...web,

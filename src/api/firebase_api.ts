@@ -20,7 +20,7 @@ import NOTIFICATION_CHANNEL from './notification_channel.json';
 import { pushStep } from './push_step';
 
 /** The services the push messages and their notifications run on. */
-export type PushServices = Pick<AppServices, 'pushClient' | 'localNotifications' | 'devLog'>;
+type PushServices = Pick<AppServices, 'pushClient' | 'localNotifications' | 'devLog'>;
 
 const PERMISSIONS: PermissionRequest = {
   alert: true,

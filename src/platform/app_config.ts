@@ -1,13 +1,8 @@
-import { parseBuildSettings, type BuildSettings } from '../build_settings';
+import Constants from 'expo-constants';
 
-import { configExtra } from './config_extra';
+import { appConfigReader } from '../build_settings';
 
-/** The build settings that app.config.ts placed in the config's `extra`. */
-export function buildSettingsFromConfig(): BuildSettings {
-  return parseBuildSettings(configExtra());
-}
-
-/** Whether this is a development build (`APP_ENV` unset or "development"), not a release. */
-export function isDevelopmentBuild(): boolean {
-  return (configExtra() as { appEnv?: unknown } | undefined)?.appEnv === 'development';
-}
+/** The config's build settings and build kind, from expo-constants' copy of the config. */
+export const { buildSettingsFromConfig, isDevelopmentBuild } = appConfigReader(
+  () => Constants.expoConfig?.extra,
+);

@@ -1,47 +1,39 @@
-import { errorText } from '../errors';
-import { lazyComponent } from '../lazy_component';
-
-import { buildSettingsFromConfig, isDevelopmentBuild } from './app_config';
-import { noAppsLauncher } from './app_launcher/web';
+import { buildSettingsFromConfig } from './app_config';
+import { nativeAppLauncher } from './app_launcher/native';
 import type { AppServices } from './app_services';
 import { appStateForegroundWatch } from './app_state/react_native';
-import { noCredentialLock } from './credential_lock/web';
-import { browserEncryptedCredentials } from './credential_storage/web';
+import { secureStoreCredentialLock } from './credential_lock/native';
+import { secureStoreCredentials } from './credential_storage/native';
 import { consoleLog } from './dev_log/console_log';
-import { webExternalFiles } from './external_files/web';
-import { visualViewportKeyboardWatch } from './keyboard/web';
-import type { LaunchScreen } from './launch_screen/types';
-import { browserLinkOpener } from './link_opener/web';
-import { createBrowserNotifications } from './local_notifications/web';
-import { browserNetworkWatch } from './network_state/web';
-import { localStoragePreferences } from './preferences/web';
-import { createPushStandIn } from './push_client/web';
-import type { SiteWebViewProps } from './web_view/types';
-
-/** A browser has no launch screen: nothing of the app is drawn before start-up ends anyway. */
-const noLaunchScreen: LaunchScreen = { keep: async () => {}, hide: async () => {} };
+import { nativeExternalFiles } from './external_files/native';
+import { nativeKeyboardWatch } from './keyboard/native';
+import { expoSplashScreen } from './launch_screen/expo_splash';
+import { nativeLinkOpener } from './link_opener/native';
+import { expoLocalNotifications } from './local_notifications/native';
+import { expoNetworkWatch } from './network_state/native';
+import { mmkvPreferences } from './preferences/native';
+import { firebasePushClient } from './push_client/native';
+import { lazyWebView } from './web_view/lazy_web_view';
 
 export function createPlatform(): AppServices {
   return {
     buildSettings: buildSettingsFromConfig(),
     devLog: consoleLog,
-    launchScreen: noLaunchScreen,
-    credentialStorage: browserEncryptedCredentials,
-    credentialLock: noCredentialLock,
-    externalFiles: webExternalFiles,
-    preferences: localStoragePreferences,
-    linkOpener: browserLinkOpener,
-    appLauncher: noAppsLauncher,
-    network: browserNetworkWatch,
+    launchScreen: expoSplashScreen,
+    credentialStorage: secureStoreCredentials,
+    credentialLock: secureStoreCredentialLock,
+    externalFiles: nativeExternalFiles,
+    preferences: mmkvPreferences,
+    linkOpener: nativeLinkOpener,
+    appLauncher: nativeAppLauncher,
+    network: expoNetworkWatch,
     foreground: appStateForegroundWatch,
-    keyboard: visualViewportKeyboardWatch,
-    // The iframe adapter's code comes in the later screens' chunk, after the login screen: one
-    // chunk, so that no code it shares with them is split into a start-up script of its own.
-    WebView: lazyComponent<SiteWebViewProps>(
-      () => import('../later_screen_code.web').then(({ IframeSiteWebView }) => IframeSiteWebView),
-      (error) => consoleLog.log(`Web view not loaded: ${errorText(error)}`),
+    keyboard: nativeKeyboardWatch,
+    WebView: lazyWebView(
+      () => import('./web_view/native').then(({ NativeSiteWebView }) => NativeSiteWebView),
+      consoleLog,
     ),
-    pushClient: createPushStandIn(window, isDevelopmentBuild()),
-    localNotifications: createBrowserNotifications(consoleLog),
+    pushClient: firebasePushClient,
+    localNotifications: expoLocalNotifications,
   };
 }

@@ -16,8 +16,8 @@ export function ServicesProvider({
 }
 
 /** The platform services of the surrounding `ServicesProvider`. */
-export function usePlatform(): AppServices {
+export function useAppServices(): AppServices {
   const services = useContext(ServicesContext);
-  if (services === null) throw new Error('usePlatform() needs a ServicesProvider above it');
+  if (services === null) throw new Error('useAppServices() needs a ServicesProvider above it');
   return services;
 }

@@ -3,9 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '../platform/services';
+import { useAppServices } from '../platform/services';
 import type { RootStackParamList } from '../routes';
 
+import { APP_IMAGES } from './app_images';
 import { LiftedView } from './lifted_view';
 import { _navigateToUrl } from './link_launcher';
 import { menuEntries } from './menu_entries';
@@ -15,8 +16,8 @@ import { useStoredMenuState } from './use_stored_menu_state';
 import { useToggleFade } from './use_toggle_fade';
 import { useVerticalDrag } from './use_vertical_drag';
 
-const closeIcon = require('../../assets/images/close.png');
-const menuIcon = require('../../assets/images/menu.png');
+const closeIcon = APP_IMAGES.close;
+const menuIcon = APP_IMAGES.menu;
 
 /**
  * The floating shortcut menu over the site web view: a draggable toggle that shows six
@@ -27,7 +28,7 @@ const menuIcon = require('../../assets/images/menu.png');
  */
 export const MyFloatingActionButtons = memo(function MyFloatingActionButtons() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const services = usePlatform();
+  const services = useAppServices();
   const [entries] = useState(() => menuEntries(services.buildSettings));
   const placement = useMenuPlacement();
   const { _isExpanded, verticalOffsetNow, _toggleButtons, moveTo } = useStoredMenuState(

@@ -1,26 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { usePlatform } from '../platform/services';
+import { useAppServices } from '../platform/services';
 
 import { AfterFirstFrame } from './after_first_frame';
+import { APP_IMAGES } from './app_images';
 
 /** Every image the app shows, wherever it shows it. */
-const APP_IMAGES: ImageSourcePropType[] = [
-  require('../../assets/images/bg.jpg'),
-  require('../../assets/images/korvessa.png'),
-  require('../../assets/images/rtp.png'),
-  require('../../assets/images/telegram.png'),
-  require('../../assets/images/wa.png'),
-  require('../../assets/images/livescore.png'),
-  require('../../assets/images/events.png'),
-  require('../../assets/images/menu.png'),
-  require('../../assets/images/close.png'),
-  require('../../assets/images/icons/arrow_back.png'),
-  require('../../assets/images/icons/eye.png'),
-  require('../../assets/images/icons/eye_off.png'),
-  require('../../assets/images/icons/login.png'),
-];
+const PRELOADED: ImageSourcePropType[] = Object.values(APP_IMAGES);
 
 /**
  * The web build loads the app's images from the server the first time they are drawn, and an
@@ -33,7 +20,7 @@ export function ImagePreloader() {
   return (
     <AfterFirstFrame>
       <View style={styles.hidden} pointerEvents="none" aria-hidden>
-        {APP_IMAGES.map((source, index) => (
+        {PRELOADED.map((source, index) => (
           <PreloadedImage key={index} source={source} />
         ))}
       </View>
@@ -44,7 +31,7 @@ export function ImagePreloader() {
 function PreloadedImage({ source }: { source: ImageSourcePropType }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  const { network } = usePlatform();
+  const { network } = useAppServices();
   useEffect(() => {
     if (!failed) return;
     return network.subscribe((online) => {

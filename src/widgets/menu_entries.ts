@@ -2,6 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { BuildSettings } from '../build_settings';
 
+import { APP_IMAGES } from './app_images';
+
 /**
  * Where a menu entry leads: a page of the site or another page, each shown in a plain web page
  * over the site, or a messenger contact link, which the link launcher opens outside the app.
@@ -24,32 +26,32 @@ export function menuEntries(settings: BuildSettings): readonly MenuEntry[] {
   return [
     {
       label: 'Korvessa',
-      icon: require('../../assets/images/korvessa.png'),
+      icon: APP_IMAGES.logo,
       target: { kind: 'sitePage', address: siteUrl },
     },
     {
       label: 'RTP LIVE',
-      icon: require('../../assets/images/rtp.png'),
+      icon: APP_IMAGES.rtp,
       target: { kind: 'plainPage', address: rtpUrl },
     },
     {
       label: 'Lupa Password',
-      icon: require('../../assets/images/wa.png'),
+      icon: APP_IMAGES.whatsapp,
       target: { kind: 'contact', address: whatsappContactUrl },
     },
     {
       label: 'Info Seputar Jackpot',
-      icon: require('../../assets/images/telegram.png'),
+      icon: APP_IMAGES.telegram,
       target: { kind: 'contact', address: telegramContactUrl },
     },
     {
       label: 'Live Score',
-      icon: require('../../assets/images/livescore.png'),
+      icon: APP_IMAGES.liveScore,
       target: { kind: 'plainPage', address: rtpUrl },
     },
     {
       label: 'Events',
-      icon: require('../../assets/images/events.png'),
+      icon: APP_IMAGES.events,
       target: { kind: 'plainPage', address: rtpUrl },
     },
   ];

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
 import { unawaited } from '../errors';
-import { usePlatform } from '../platform/services';
+import { useAppServices } from '../platform/services';
 
 const IS_EXPANDED_KEY = 'isExpanded';
 const VERTICAL_OFFSET_KEY = 'verticalOffset';
@@ -14,7 +14,7 @@ const VERTICAL_OFFSET_KEY = 'verticalOffset';
  * offset 0).
  */
 export function useStoredMenuState(onLoaded: (verticalOffset: number) => void) {
-  const { preferences: store, devLog } = usePlatform();
+  const { preferences: store, devLog } = useAppServices();
   const [_isExpanded, setExpanded] = useState(false);
   /** Whether the menu is expanded as of the latest toggle, which a later render shows. */
   const isExpandedNow = useRef(false);

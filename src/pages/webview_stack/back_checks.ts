@@ -2,7 +2,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { unawaited } from '../../errors';
-import { usePlatform } from '../../platform/services';
+import { useAppServices } from '../../platform/services';
 
 /** One question asked before a back request may close the page: true lets it go on. */
 export type BackCheck = () => Promise<boolean>;
@@ -56,7 +56,7 @@ interface Removable {
  */
 export function useBackRequestGuard(navigation: Removable, checks: RouteBackChecks): void {
   const queue = useRef<Promise<void>>(Promise.resolve());
-  const { devLog } = usePlatform();
+  const { devLog } = useAppServices();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {

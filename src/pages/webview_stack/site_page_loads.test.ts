@@ -1,10 +1,8 @@
-import { renderHook } from '@testing-library/react-native';
-
 import { FakeDevLog } from '../../platform/dev_log/fake';
 import type { WebViewController } from '../../platform/web_view/types';
 
 import { AutoLogin } from './auto_login';
-import { useSitePageLoads } from './site_page_loads';
+import { sitePageLoadHandlers } from './site_page_loads';
 
 const SITE = 'https://site.example';
 const origins = new Set([SITE]);
@@ -22,7 +20,7 @@ const controller: WebViewController = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-type Loads = ReturnType<typeof useSitePageLoads>;
+type Loads = ReturnType<typeof sitePageLoadHandlers>;
 
 /**
  * The screen's back checks follow its builds (each one puts the exit confirmation last), so each
@@ -52,8 +50,7 @@ describe('the site screen rebuilds itself, once and at once, on', () => {
       changed: () => {},
     }));
     const rebuild = jest.fn();
-    const { result } = renderHook(() => useSitePageLoads({ origins, devLog, autoLogin, rebuild }));
-    void event(result.current);
+    void event(sitePageLoadHandlers({ origins, devLog, autoLogin, rebuild }));
     expect(rebuild).toHaveBeenCalledTimes(1);
     autoLogin.close();
   });

@@ -22,7 +22,7 @@ export interface SitePageLoadsSetup {
  * auto-login's turn (see AutoLogin). A page of another origin gets no other script, and ends the
  * sign-in's cover; so does a failed load, unless the auto-login may run again (see AutoLogin).
  */
-export function useSitePageLoads({ origins, devLog, autoLogin, rebuild }: SitePageLoadsSetup) {
+export function sitePageLoadHandlers({ origins, devLog, autoLogin, rebuild }: SitePageLoadsSetup) {
   return {
     onLoadStart() {
       autoLogin.documentStarted();

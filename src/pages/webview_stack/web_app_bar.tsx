@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../widgets/app_icon';
+import { TintedIcon } from '../../widgets/tinted_icon';
 
 /** The back control's width, as drawn. */
 const BACK_WIDTH = 56;
@@ -22,7 +22,7 @@ export function CustomAppBar({ height }: { height: number }) {
       <View style={[styles.bar, { paddingTop: top, height: top + height }]}>
         {canGoBack && (
           <View aria-hidden style={[styles.back, { height }]}>
-            <AppIcon name="arrow-back" size={height} color="#000000" />
+            <TintedIcon name="arrow-back" size={height} color="#000000" />
           </View>
         )}
       </View>

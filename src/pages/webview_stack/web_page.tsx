@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../../platform/services';
+import { useAppServices } from '../../platform/services';
 import type { ScreenProps } from '../../routes';
 import { useSafeSidesPadding } from '../../widgets/safe_area';
 
@@ -15,7 +15,7 @@ import { slimWebAppBar } from './web_app_bar';
  * closes it.
  */
 export function WebPage({ route }: ScreenProps<'WebPage'>) {
-  const { WebView } = usePlatform();
+  const { WebView } = useAppServices();
   const safeSides = useSafeSidesPadding();
   const load = usePageLoadStatus();
   return (

@@ -2,7 +2,7 @@ import { useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { unawaited } from '../../errors';
-import { usePlatform } from '../../platform/services';
+import { useAppServices } from '../../platform/services';
 import type { WebViewController } from '../../platform/web_view/types';
 import type { ScreenProps } from '../../routes';
 import { AfterFirstFrame } from '../../widgets/after_first_frame';
@@ -19,7 +19,7 @@ import { SignInCover } from './sign_in_cover';
 import { useSiteBackChecks } from './site_back_checks';
 import { useSiteMessages } from './site_messages';
 import { siteOrigins } from './site_origins';
-import { useSitePageLoads } from './site_page_loads';
+import { sitePageLoadHandlers } from './site_page_loads';
 import { slimWebAppBar } from './web_app_bar';
 
 export { AUTO_LOGIN_DELAY_MS } from './auto_login';
@@ -34,7 +34,7 @@ export { AUTO_LOGIN_DELAY_MS } from './auto_login';
  */
 export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>) {
   const { url, username, password } = route.params;
-  const { WebView, buildSettings, devLog } = usePlatform();
+  const { WebView, buildSettings, devLog } = useAppServices();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const _webViewController = useRef<WebViewController | null>(null);
   const origins = useMemo(() => siteOrigins(url, buildSettings), [url, buildSettings]);
@@ -64,7 +64,7 @@ export function WebViewStack({ navigation, route }: ScreenProps<'WebViewStack'>)
     shown: firstShown.happened,
     loginFailed: () => autoLogin.stopCovering(),
   });
-  const pageLoads = useSitePageLoads({ origins, devLog, autoLogin, rebuild });
+  const pageLoads = sitePageLoadHandlers({ origins, devLog, autoLogin, rebuild });
   // The sign-in's cover, where no error panel takes its place; no pull reloads the page under it.
   const covered = autoLogin.covering() && !load.status.failed;
 

@@ -24,7 +24,7 @@ export type OutsideHostSettings = Pick<
 >;
 
 /** What a web address is to the app: a messenger's short link, a store page, or a web page. */
-export type AddressKind =
+type AddressKind =
   | { kind: 'messenger'; messenger: Messenger }
   | { kind: 'store' }
   | { kind: 'web' };

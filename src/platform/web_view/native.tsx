@@ -3,18 +3,22 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { usePlatform } from '../services';
+import { useAppServices } from '../services';
 
 import { anyPageSource } from './any_page_scripts';
 import { answerScript, evaluationScript, nativeBridgeScript } from './bridge_script';
 import { EvaluationTracker, sameSecret } from './evaluation_tracker';
+import { EVERY_ORIGIN, useNavigationGate } from './navigation_gate';
 import { normalizedOrigin } from './origin';
 import { dispatchPageCall } from './page_call';
 import { PageLoads } from './page_loads';
 import { readPageMessage } from './page_message';
-import { EVERY_ORIGIN, useSiteNavigation } from './site_navigation';
+import { useRefusedAddresses } from './refused_addresses';
+import { useReloadOnReconnect } from './reload_on_reconnect';
+import { useRendererRestart } from './renderer_restart';
 import type { MessageHandler, SiteWebViewProps, WebViewController } from './types';
 import { useViewEvents } from './view_events';
+import { useViewSource } from './view_source';
 
 const EVALUATION_TIMEOUT_MS = 10_000;
 
@@ -39,7 +43,19 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
   const { initialUrl, testID } = props;
   const ref = useRef<WebView>(null);
   const events = useViewEvents(props);
-  const shown = useSiteNavigation(initialUrl, usePlatform(), () => ref.current?.reload());
+  const services = useAppServices();
+  const view = useViewSource(initialUrl);
+  const refused = useRefusedAddresses(initialUrl, services.devLog, view.loadInView);
+  const gate = useNavigationGate(services, refused, view.loadInView);
+  const onRenderProcessGone = useRendererRestart(
+    services.devLog,
+    refused.pageUrl,
+    gate.newView,
+    view.remount,
+  );
+  const reconnect = useReloadOnReconnect(services.network, services.foreground, () =>
+    ref.current?.reload(),
+  );
   // Read when the view is created: the origins, the bridge's secret and its script.
   const [{ origins, token, bridgeScript }] = useState(() => {
     const token = randomHex();
@@ -97,10 +113,10 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
   }, [events, controller, evaluations, loads]);
 
   const onLoadStarted = (url: string, isNewDocument: boolean, canGoBack: boolean) => {
-    if (shown.loadedAnyway(url, canGoBack, () => ref.current?.goBack())) return;
+    if (refused.loadedAnyway(url, canGoBack, () => ref.current?.goBack())) return;
     shownUrl.current = url;
     if (!loads.started(url, isNewDocument)) return;
-    shown.documentStarted();
+    gate.documentStarted();
     events.onLoadStart(controller, url);
   };
   const onLoadProgress = (progress: number) => {
@@ -110,18 +126,18 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
     if (progress === 1 && loads.hasDocument) onLoad(shownUrl.current);
   };
   const onLoad = (url: string) => {
-    if (shown.refused(url)) return;
+    if (refused.isRefused(url)) return;
     // A site page's finish counts once the document has answered an (empty) run, which only a
     // document of the site's origins does.
     const isSite = origins?.has(normalizedOrigin(url) ?? '') === true;
     loads.finished(isSite ? () => controller.runScript('') : null, (httpError) => {
-      shown.loadFinished();
+      reconnect.loadFinished();
       events.onLoadStop(controller, url, { httpError });
     });
   };
   const onError = (url: string) => {
-    if (shown.refused(url) || !loads.error()) return;
-    shown.loadFailed();
+    if (refused.isRefused(url) || !loads.error()) return;
+    reconnect.loadFailed();
     events.onLoadFailed(controller, url);
   };
 
@@ -141,15 +157,15 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
 
   return (
     <WebView
-      key={shown.key}
+      key={view.key}
       ref={ref}
       testID={testID}
       style={styles.fill}
-      source={shown.source}
+      source={view.source}
       originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={shown.onShouldStartLoadWithRequest}
-      onOpenWindow={shown.onOpenWindow}
-      onRenderProcessGone={shown.onRenderProcessGone}
+      onShouldStartLoadWithRequest={gate.onShouldStartLoadWithRequest}
+      onOpenWindow={gate.onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
       injectedJavaScriptBeforeContentLoaded={bridgeScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridgeScript ? onMessage : undefined}
@@ -164,7 +180,7 @@ export function NativeSiteWebView(props: SiteWebViewProps) {
       onLoad={(e) => onLoad(e.nativeEvent.url)}
       onError={(e) => onError(e.nativeEvent.url)}
       onNavigationStateChange={(state) => {
-        if (shown.visited(state.url)) canGoBack.current = state.canGoBack;
+        if (refused.visited(state.url)) canGoBack.current = state.canGoBack;
       }}
       renderError={keepEngineErrorPage}
       // The fixed settings of the app's web views.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../services';
+import { useAppServices } from '../services';
 
 import { anyPageSource } from './any_page_scripts';
 import { useEstimatedProgress } from './estimated_progress';
@@ -57,7 +57,7 @@ export function IframeSiteWebView(props: SiteWebViewProps) {
   const { initialUrl, testID } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const events = useViewEvents(props);
-  const { network, foreground, devLog } = usePlatform();
+  const { network, foreground, devLog } = useAppServices();
   const progress = useEstimatedProgress(events.onLoadProgress);
   const [src] = useState(initialUrl);
   const [origins] = useState(() => props.siteOrigins);

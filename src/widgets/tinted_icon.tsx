@@ -1,14 +1,16 @@
 import { Image, type ColorValue, type ImageSourcePropType } from 'react-native';
 
+import { APP_IMAGES } from './app_images';
+
 /** The app's few icons: plain black images, tinted where they are drawn. */
 const ICONS = {
-  visibility: require('../../assets/images/icons/eye.png'),
-  'visibility-off': require('../../assets/images/icons/eye_off.png'),
-  login: require('../../assets/images/icons/login.png'),
-  'arrow-back': require('../../assets/images/icons/arrow_back.png'),
+  visibility: APP_IMAGES.eye,
+  'visibility-off': APP_IMAGES.eyeOff,
+  login: APP_IMAGES.login,
+  'arrow-back': APP_IMAGES.arrowBack,
 } satisfies Record<string, ImageSourcePropType>;
 
-export function AppIcon({
+export function TintedIcon({
   name,
   size,
   color,
