@@ -1,46 +1,31 @@
 import { act } from '@testing-library/react-native';
 
-import { renderWithServices } from '../../testing/render_app';
-import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
-import { fire, libraryView, resetLibraryView } from '../testing/library_web_view';
+import { fire, libraryView } from '../testing/library_web_view';
+import { nativeSiteViewPerTest, START, TAPPED } from '../testing/native_site_view';
 
-import { NativeSiteWebView } from './native';
 
 jest.mock(
   'react-native-webview',
   () => jest.requireActual('../testing/library_web_view').libraryModule,
 );
 
-const START = 'https://site.example/lobby';
-
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = createFakePlatform();
-  resetLibraryView();
-});
-
-function renderView() {
-  return renderWithServices(<NativeSiteWebView initialUrl={START} />, fakes);
-}
-
-/** A top-frame navigation that a tap started, the view's first. */
-const tapped = { isTopFrame: true, hasGesture: true, tapCount: 1 };
+const view = nativeSiteViewPerTest();
 
 describe('navigations', () => {
   test('of every scheme reach the app', () => {
-    renderView();
+    view.render();
     expect(libraryView.props.at(-1)?.originWhitelist).toEqual(['*']);
   });
 
   test('open outside only from the page itself and after a tap, as the library reports', async () => {
-    fakes.appLauncher.viewedUris.add('tel:+62211234');
-    renderView();
-    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234', ...tapped })).toBe(false);
+    view.fakes().appLauncher.viewedUris.add('tel:+62211234');
+    view.render();
+    expect(fire('onShouldStartLoadWithRequest', { url: 'tel:+62211234', ...TAPPED })).toBe(false);
     expect(
-      fire('onShouldStartLoadWithRequest', { ...tapped, url: 'tel:1', isTopFrame: false }),
+      fire('onShouldStartLoadWithRequest', { ...TAPPED, url: 'tel:1', isTopFrame: false }),
     ).toBe(false);
     expect(
-      fire('onShouldStartLoadWithRequest', { ...tapped, url: 'tel:2', hasGesture: false }),
+      fire('onShouldStartLoadWithRequest', { ...TAPPED, url: 'tel:2', hasGesture: false }),
     ).toBe(false);
     // The engine's gesture without the view's count of taps (a library without it): no tap.
     expect(
@@ -50,8 +35,8 @@ describe('navigations', () => {
     expect(fire('onShouldStartLoadWithRequest', { url: 'tel:3' })).toBe(false);
     expect(fire('onShouldStartLoadWithRequest', { url: `${START}#top` })).toBe(true);
     await act(() => Promise.resolve());
-    expect(fakes.appLauncher.intentCalls).toEqual(['view tel:+62211234']);
-    expect(fakes.devLog.lines).toEqual([
+    expect(view.fakes().appLauncher.intentCalls).toEqual(['view tel:+62211234']);
+    expect(view.fakes().devLog.lines).toEqual([
       'Link not opened: a frame inside the page asked for tel:1',
       'Link not opened: not started by a tap: tel:2',
       'Link not opened: not started by a tap: tel:4',
@@ -61,19 +46,19 @@ describe('navigations', () => {
 
   test('an intent\u2019s web fallback becomes the web view\u2019s address, in the same view', async () => {
     const intent = 'intent://pay#Intent;scheme=dana;end';
-    fakes.appLauncher.intents.set(intent, {
+    view.fakes().appLauncher.intents.set(intent, {
       packageName: null,
       fallbackUrl: 'https://site.example/pay',
     });
-    renderView();
+    view.render();
     fire('onNavigationStateChange', { url: 'https://site.example/deposit' });
-    fire('onShouldStartLoadWithRequest', { url: intent, ...tapped });
+    fire('onShouldStartLoadWithRequest', { url: intent, ...TAPPED });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(libraryView.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
     // The same fallback once more, a second tap (the page went back meanwhile): a new source,
     // loaded again.
     const first = libraryView.props.at(-1)?.source;
-    fire('onShouldStartLoadWithRequest', { url: intent, ...tapped, tapCount: 2 });
+    fire('onShouldStartLoadWithRequest', { url: intent, ...TAPPED, tapCount: 2 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(libraryView.props.at(-1)?.source).toMatchObject({ uri: 'https://site.example/pay' });
     expect(libraryView.props.at(-1)?.source).not.toEqual(first);
@@ -101,44 +86,44 @@ describe('a window that a page opens (only a tap opens one)', () => {
       ['Link not opened: a window of data:text/html,<p>Menang</p>'],
     ],
   ])('at %s: the view shows %s', async (url, source, outside, logs) => {
-    fakes.appLauncher.viewedUris.add('tel:+62211234');
-    renderView();
+    view.fakes().appLauncher.viewedUris.add('tel:+62211234');
+    view.render();
     fire('onOpenWindow', { targetUrl: url, tapCount: 1 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect({
       source: (libraryView.props.at(-1)?.source as { uri: string }).uri,
-      outside: [...fakes.appLauncher.intentCalls, ...fakes.linkOpener.calls],
-      logs: fakes.devLog.lines,
+      outside: [...view.fakes().appLauncher.intentCalls, ...view.fakes().linkOpener.calls],
+      logs: view.fakes().devLog.lines,
       mounts: libraryView.mounts,
     }).toEqual({ source, outside, logs, mounts: 1 });
   });
 
   test('a second window of the same tap opens nothing outside', async () => {
-    fakes.appLauncher.viewedUris.add('tel:1');
-    fakes.appLauncher.viewedUris.add('tel:2');
-    renderView();
+    view.fakes().appLauncher.viewedUris.add('tel:1');
+    view.fakes().appLauncher.viewedUris.add('tel:2');
+    view.render();
     fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 1 });
     fire('onOpenWindow', { targetUrl: 'tel:2', tapCount: 1 });
     // A window without the view's count of taps is no tap's way out.
     fire('onOpenWindow', { targetUrl: 'tel:1' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(fakes.appLauncher.intentCalls).toEqual(['view tel:1']);
-    expect(fakes.devLog.lines).toEqual([
+    expect(view.fakes().appLauncher.intentCalls).toEqual(['view tel:1']);
+    expect(view.fakes().devLog.lines).toEqual([
       'Link not opened: this tap has opened something already: tel:2',
       'Link not opened: this tap has opened something already: tel:1',
     ]);
   });
 
   test('a second tap opens a second window outside, and so does a tap on a new view', async () => {
-    fakes.appLauncher.viewedUris.add('tel:1');
-    renderView();
+    view.fakes().appLauncher.viewedUris.add('tel:1');
+    view.render();
     fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 1 });
     fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 2 });
     // The renderer is gone: the new view counts its taps from none again.
     fire('onRenderProcessGone', { didCrash: true, url: START });
     fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 1 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(fakes.appLauncher.intentCalls).toEqual(['view tel:1', 'view tel:1', 'view tel:1']);
+    expect(view.fakes().appLauncher.intentCalls).toEqual(['view tel:1', 'view tel:1', 'view tel:1']);
   });
 });
 
@@ -146,22 +131,22 @@ describe('a redirect', () => {
   const redirect = { isTopFrame: true, hasGesture: false, isRedirect: true };
 
   test.each([
-    ['of a tapped link opens outside', true, ['view whatsapp://send?phone=62']],
+    ['of a TAPPED link opens outside', true, ['view whatsapp://send?phone=62']],
     ['of a page script’s navigation opens nothing', false, []],
   ])('%s', async (_, tappedFirst, outside) => {
-    fakes.appLauncher.viewedUris.add('whatsapp://send?phone=62');
-    renderView();
+    view.fakes().appLauncher.viewedUris.add('whatsapp://send?phone=62');
+    view.render();
     const first = { isTopFrame: true, hasGesture: tappedFirst, tapCount: 1 };
     expect(fire('onShouldStartLoadWithRequest', { url: `${START}/go`, ...first })).toBe(true);
     const url = 'whatsapp://send?phone=62';
     expect(fire('onShouldStartLoadWithRequest', { url, ...redirect })).toBe(false);
     await act(() => Promise.resolve());
-    expect(fakes.appLauncher.intentCalls).toEqual(outside);
+    expect(view.fakes().appLauncher.intentCalls).toEqual(outside);
   });
 
   test('after a new document started is no tap’s', async () => {
-    fakes.appLauncher.viewedUris.add('tel:1');
-    renderView();
+    view.fakes().appLauncher.viewedUris.add('tel:1');
+    view.render();
     fire('onShouldStartLoadWithRequest', {
       url: `${START}/go`,
       isTopFrame: true,
@@ -171,7 +156,7 @@ describe('a redirect', () => {
     fire('onLoadStart', { url: `${START}/go`, isNewDocument: true });
     fire('onShouldStartLoadWithRequest', { url: 'tel:1', ...redirect });
     await act(() => Promise.resolve());
-    expect(fakes.appLauncher.intentCalls).toEqual([]);
-    expect(fakes.devLog.lines).toEqual(['Link not opened: not started by a tap: tel:1']);
+    expect(view.fakes().appLauncher.intentCalls).toEqual([]);
+    expect(view.fakes().devLog.lines).toEqual(['Link not opened: not started by a tap: tel:1']);
   });
 });

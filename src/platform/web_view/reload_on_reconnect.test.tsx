@@ -1,27 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { renderWithServices } from '../../testing/render_app';
-import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
-import { fire, libraryView, resetLibraryView } from '../testing/library_web_view';
+import { fire, libraryView } from '../testing/library_web_view';
+import { nativeSiteViewPerTest, START } from '../testing/native_site_view';
 
-import { NativeSiteWebView } from './native';
 
 jest.mock(
   'react-native-webview',
   () => jest.requireActual('../testing/library_web_view').libraryModule,
 );
 
-const START = 'https://site.example/lobby';
-
-let fakes: FakePlatform;
-beforeEach(() => {
-  fakes = createFakePlatform();
-  resetLibraryView();
-});
-
-function renderView() {
-  return renderWithServices(<NativeSiteWebView initialUrl={START} />, fakes);
-}
+const view = nativeSiteViewPerTest();
 
 const failedLoad = (url: string) => {
   // The library reports a failed load as finished first, then as failed.
@@ -38,22 +26,22 @@ describe('a failed load', () => {
     [[false, true, false, true], 2],
     [[false, false], 0],
   ])('loads again when the network comes back: %j → %i', (states, reloads) => {
-    renderView();
+    view.render();
     failedLoad(START);
-    act(() => states.forEach((online) => fakes.network.change(online)));
+    act(() => states.forEach((online) => view.fakes().network.change(online)));
     expect(libraryView.reloads).toBe(reloads);
   });
 
   test('a finished load afterwards, or no failure at all, reloads nothing', async () => {
-    renderView();
-    act(() => fakes.network.change(false));
-    act(() => fakes.network.change(true));
+    view.render();
+    act(() => view.fakes().network.change(false));
+    act(() => view.fakes().network.change(true));
     failedLoad(START);
     fire('onLoadStart', { url: 'https://site.example/other', isNewDocument: true });
     fire('onLoad', { url: 'https://site.example/other' });
     await act(() => Promise.resolve());
-    act(() => fakes.network.change(false));
-    act(() => fakes.network.change(true));
+    act(() => view.fakes().network.change(false));
+    act(() => view.fakes().network.change(true));
     expect(libraryView.reloads).toBe(0);
   });
 
@@ -63,7 +51,7 @@ describe('a failed load', () => {
     [['failed', 'finished'], 0],
     [[], 0],
   ])('loads again when the app returns to the foreground: %j → %i', async (loads, reloads) => {
-    renderView();
+    view.render();
     for (const load of loads) {
       if (load === 'failed') failedLoad(START);
       else {
@@ -73,15 +61,15 @@ describe('a failed load', () => {
       }
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     }
-    act(() => fakes.foreground.resume());
+    act(() => view.fakes().foreground.resume());
     expect(libraryView.reloads).toBe(reloads);
   });
 
   test('a closed web view stops listening to the network', () => {
-    const view = renderView();
-    expect(fakes.network.listenerCount).toBe(1);
-    view.unmount();
-    expect(fakes.network.listenerCount).toBe(0);
-    expect(fakes.foreground.listenerCount).toBe(0);
+    const shown = view.render();
+    expect(view.fakes().network.listenerCount).toBe(1);
+    shown.unmount();
+    expect(view.fakes().network.listenerCount).toBe(0);
+    expect(view.fakes().foreground.listenerCount).toBe(0);
   });
 });
