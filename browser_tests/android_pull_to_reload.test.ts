@@ -10,6 +10,7 @@ import { passTimeUntilSitePage, signIn, siteFrame, waitForSitePage } from './sup
 import { holdingPageTime, installRunningClock } from './support/clock';
 import {
   COUNT_LOADS,
+  carousel,
   PAGES_THAT_TAKE_A_PULL,
   frameEntries,
   loadedMoreThan,
@@ -148,15 +149,7 @@ describe('pull down to reload on Android', () => {
 
   it.each<[string, string, string]>([
     ...PAGES_THAT_TAKE_A_PULL,
-    [
-      'a carousel that pans sideways only',
-      `const strip = document.createElement('div');
-       strip.id = 'added';
-       strip.style.cssText = 'position:fixed;top:0;left:0;right:0;height:400px;overflow-x:auto;touch-action:pan-x';
-       strip.innerHTML = '<div style="width:2000px;height:400px"></div>';
-       document.body.append(strip);`,
-      `document.getElementById('added').remove();`,
-    ],
+    carousel('a carousel that pans sideways only', 'pan-x'),
   ])('leaves %s alone, and the next pull at the top reloads', async (_, setUp, tearDown) => {
     const opened = await signedIn();
     const before = await loads(opened.frame);

@@ -5,6 +5,7 @@ import { openRtpPage, waitForSitePage, withAppPage } from './support/app_page';
 import { passTime } from './support/clock';
 import {
   COUNT_LOADS,
+  carousel,
   PAGES_THAT_TAKE_A_PULL,
   frameEntries,
   loadedMoreThan,
@@ -102,27 +103,19 @@ describe('pull down to reload in the web build', () => {
     expect(await pullAtTopReloads(page, frame, touch)).toBe(1);
   });
 
-  it.each<[string, string, string]>([
-    ...PAGES_THAT_TAKE_A_PULL,
-    [
-      'a horizontal carousel',
-      `const strip = document.createElement('div');
-       strip.id = 'added';
-       strip.style.cssText = 'position:fixed;top:0;left:0;right:0;height:400px;overflow-x:auto';
-       strip.innerHTML = '<div style="width:2000px;height:400px"></div>';
-       document.body.append(strip);`,
-      `document.getElementById('added').remove();`,
-    ],
-  ])('leaves %s alone', async (_, setUp, tearDown) => {
-    const { page, frame, touch } = await openOnTouchPhone();
-    const before = await loads(frame);
-    await frame.evaluate(setUp);
-    await pull(page, touch, 180, 200, 150, false);
-    // The pull at the top of the plain page that follows is the only reload since.
-    await frame.evaluate(tearDown);
-    expect(await pullAtTopReloads(page, frame, touch)).toBe(1);
-    expect((await loads(frame)) - before).toBe(1);
-  });
+  it.each<[string, string, string]>([...PAGES_THAT_TAKE_A_PULL, carousel('a horizontal carousel')])(
+    'leaves %s alone',
+    async (_, setUp, tearDown) => {
+      const { page, frame, touch } = await openOnTouchPhone();
+      const before = await loads(frame);
+      await frame.evaluate(setUp);
+      await pull(page, touch, 180, 200, 150, false);
+      // The pull at the top of the plain page that follows is the only reload since.
+      await frame.evaluate(tearDown);
+      expect(await pullAtTopReloads(page, frame, touch)).toBe(1);
+      expect((await loads(frame)) - before).toBe(1);
+    },
+  );
 
   it('reloads the plain web page from a pull at its top, and leaves the site page below as it was', async () => {
     const { page, frame: site, touch } = await openOnTouchPhone();

@@ -32,6 +32,20 @@ export const frameEntries = (frame: Frame) =>
  * Pages that take a pull at their top themselves, in both builds: what each runs in the page,
  * and what puts the page back as it was. Each build adds its own carousel.
  */
+/**
+ * A strip at the page's top that scrolls sideways (a carousel), with `touchAction` as its
+ * `touch-action` if given: its name, how to add it and how to take it away.
+ */
+export const carousel = (name: string, touchAction?: string): [string, string, string] => [
+  name,
+  `const strip = document.createElement('div');
+   strip.id = 'added';
+   strip.style.cssText = 'position:fixed;top:0;left:0;right:0;height:400px;overflow-x:auto${touchAction === undefined ? '' : `;touch-action:${touchAction}`}';
+   strip.innerHTML = '<div style="width:2000px;height:400px"></div>';
+   document.body.append(strip);`,
+  `document.getElementById('added').remove();`,
+];
+
 export const PAGES_THAT_TAKE_A_PULL: [string, string, string][] = [
   [
     'a page scrolled down',

@@ -3,7 +3,6 @@ import { act } from '@testing-library/react-native';
 import { fire, libraryView } from '../testing/library_web_view';
 import { nativeSiteViewPerTest, START, TAPPED } from '../testing/native_site_view';
 
-
 jest.mock(
   'react-native-webview',
   () => jest.requireActual('../testing/library_web_view').libraryModule,
@@ -123,7 +122,11 @@ describe('a window that a page opens (only a tap opens one)', () => {
     fire('onRenderProcessGone', { didCrash: true, url: START });
     fire('onOpenWindow', { targetUrl: 'tel:1', tapCount: 1 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(view.fakes().appLauncher.intentCalls).toEqual(['view tel:1', 'view tel:1', 'view tel:1']);
+    expect(view.fakes().appLauncher.intentCalls).toEqual([
+      'view tel:1',
+      'view tel:1',
+      'view tel:1',
+    ]);
   });
 });
 

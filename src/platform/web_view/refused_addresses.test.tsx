@@ -1,7 +1,6 @@
 import { fire, libraryView } from '../testing/library_web_view';
 import { nativeSiteViewPerTest, START, TAPPED } from '../testing/native_site_view';
 
-
 jest.mock(
   'react-native-webview',
   () => jest.requireActual('../testing/library_web_view').libraryModule,

@@ -3,7 +3,6 @@ import { act } from '@testing-library/react-native';
 import { fire, libraryView } from '../testing/library_web_view';
 import { nativeSiteViewPerTest, START } from '../testing/native_site_view';
 
-
 jest.mock(
   'react-native-webview',
   () => jest.requireActual('../testing/library_web_view').libraryModule,

@@ -1,7 +1,6 @@
 import { fire, libraryView } from '../testing/library_web_view';
 import { nativeSiteViewPerTest, START } from '../testing/native_site_view';
 
-
 jest.mock(
   'react-native-webview',
   () => jest.requireActual('../testing/library_web_view').libraryModule,
@@ -21,7 +20,9 @@ describe('a renderer that is gone', () => {
     fire('onRenderProcessGone', { didCrash: false, url });
     expect(libraryView.mounts).toBe(2);
     expect(libraryView.props.at(-1)?.source).toEqual({ uri: reopened });
-    expect(view.fakes().devLog.lines).toEqual([`The web renderer was stopped; reopening ${reopened}`]);
+    expect(view.fakes().devLog.lines).toEqual([
+      `The web renderer was stopped; reopening ${reopened}`,
+    ]);
   });
 
   test('again and again, one log line each', () => {
