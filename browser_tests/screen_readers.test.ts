@@ -2,7 +2,13 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { backRequest, openRtpPage, waitForSiteClosed, withAppPage } from './support/app_page';
+import {
+  backRequest,
+  openRtpPage,
+  signIn,
+  waitForSiteClosed,
+  withAppPage,
+} from './support/app_page';
 
 const appPage = withAppPage();
 
@@ -31,6 +37,17 @@ async function seriousFindings(page: Page): Promise<string[]> {
 /** Whether the focus sits inside something hidden from screen readers. */
 const focusHidden = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null);
+
+/**
+ * Waits until the focus has left every hidden screen. A screen pushed over the focused control
+ * takes the focus once its first frame is drawn, and then holds it itself (not the page's body).
+ */
+const focusLeavesHidden = (page: Page, { onShownScreen }: { onShownScreen: boolean }) =>
+  page.waitForFunction((onShown) => {
+    const at = document.activeElement;
+    if (at === null || at.closest('[aria-hidden="true"]') !== null) return false;
+    return !onShown || at !== document.body;
+  }, onShownScreen);
 
 const openShortcutPage = async (page: Page) => {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -136,7 +153,7 @@ it('the focus goes to the screen shown: a shortcut page, and the login screen af
   const { page, consoleLines } = appPage();
   await openRtpPage(page);
   await openShortcutPage(page);
-  expect(await focusHidden(page)).toBe(false);
+  await focusLeavesHidden(page, { onShownScreen: true });
 
   await backRequest(page);
   await page.getByTestId('plain-web-view').waitFor({ state: 'detached' });
@@ -144,6 +161,19 @@ it('the focus goes to the screen shown: a shortcut page, and the login screen af
   await page.getByRole('button', { name: 'Ya' }).click();
   await waitForSiteClosed(page);
   await page.getByLabel('Masukkan Username').waitFor();
-  expect(await focusHidden(page)).toBe(false);
+  await focusLeavesHidden(page, { onShownScreen: false });
+  expect(consoleLines.filter((line) => line.includes('Blocked aria-hidden'))).toEqual([]);
+});
+
+it('MASUK hands the focus to the prepared site screen it shows', async () => {
+  const { page, consoleLines } = appPage();
+  await signIn(page, 'demo', 'korvessa123');
+  await page.getByTestId('site-web-view').filter({ visible: true }).waitFor();
+  await focusLeavesHidden(page, { onShownScreen: true });
+  expect(
+    await page.evaluate(
+      () => document.activeElement?.querySelector('[data-testid="site-web-view"]') != null,
+    ),
+  ).toBe(true);
   expect(consoleLines.filter((line) => line.includes('Blocked aria-hidden'))).toEqual([]);
 });

@@ -104,15 +104,33 @@ const Scene = memo(function Scene({ descriptor, shown, back }: SceneProps) {
     // The jest tests draw this stack without a document.
     const element: unknown = drawn.current;
     if (!shown || typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) return;
-    const takeFocus = () => {
-      if (!document.activeElement?.closest('[aria-hidden="true"]')) return;
+    const inHidden = () => document.activeElement?.closest('[aria-hidden="true"]') != null;
+    const focus = () => {
       element.setAttribute('tabindex', '-1');
       element.focus({ preventScroll: true });
     };
-    takeFocus();
+    const takeFocus = () => {
+      if (inHidden()) focus();
+    };
+    // The control that opened this screen keeps the focus until the frame that shows the screen
+    // has been drawn: moving it at once runs the blur and focus handlers of both (and lays the
+    // page out) before that frame. By then the browser may have let go of the hidden control's
+    // focus (to the document's body).
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = inHidden()
+      ? requestAnimationFrame(() => {
+          later = setTimeout(() => {
+            if (inHidden() || document.activeElement === document.body) focus();
+          }, 0);
+        })
+      : undefined;
     // A dialog that closed gives the focus back to what opened it: its screen may be hidden by then.
     document.addEventListener('focusin', takeFocus);
-    return () => document.removeEventListener('focusin', takeFocus);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(later);
+      document.removeEventListener('focusin', takeFocus);
+    };
   }, [shown]);
   return (
     <View

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,10 @@ const BACK_WIDTH = 56;
 export function CustomAppBar({ height }: { height: number }) {
   const { top } = useSafeAreaInsets();
   const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
+  // A site screen prepared behind the login screen goes back to it once shown: its control is
+  // drawn while it waits hidden, so that showing it draws nothing more.
+  const prepared = (useRoute().params as { preparedId?: string } | undefined)?.preparedId;
+  const canGoBack = prepared !== undefined || navigation.canGoBack();
   return (
     <>
       <View style={[styles.bar, { paddingTop: top, height: top + height }]}>
