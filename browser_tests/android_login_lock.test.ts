@@ -60,8 +60,8 @@ async function changePhone(page: Page, change: Partial<LockStandIn>) {
 const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'Kunci dengan sidik jari' });
 const passwordValue = (page: Page) => page.getByLabel('Masukkan Password').inputValue();
 
-/** Turns the lock on, signs in (which stores the pair locked), and starts the app again. */
-async function lockAndRestart(page: Page, change: Partial<LockStandIn>) {
+/** Turns the lock on and signs in, which stores the pair locked. */
+async function lockAndSignIn(page: Page) {
   await lockSwitch(page).click();
   await page.locator('[role="switch"][aria-checked="true"]').waitFor();
   await signIn(page, 'demo', PASSWORD);
@@ -70,6 +70,11 @@ async function lockAndRestart(page: Page, change: Partial<LockStandIn>) {
       'loginPassword',
     ),
   );
+}
+
+/** Turns the lock on, signs in (which stores the pair locked), and starts the app again. */
+async function lockAndRestart(page: Page, change: Partial<LockStandIn>) {
+  await lockAndSignIn(page);
   await changePhone(page, change);
   await page.reload();
   await loginScreenReady(page);
@@ -101,14 +106,7 @@ describe('the password lock on an Android phone', () => {
 
   it('a prompt still open when the stack takes the first login screen over keeps MASUK waiting until it answers', async () => {
     const { page } = await openOnFingerprintPhone();
-    await lockSwitch(page).click();
-    await page.locator('[role="switch"][aria-checked="true"]').waitFor();
-    await signIn(page, 'demo', PASSWORD);
-    await page.waitForFunction(() =>
-      (JSON.parse(sessionStorage.getItem('__deviceLock')!) as LockStandIn).locked.includes(
-        'loginPassword',
-      ),
-    );
+    await lockAndSignIn(page);
     await changePhone(page, { answers: ['held'] });
     // The stack's chunk waits at the network while the first login screen's prompt is open.
     let release!: () => void;
