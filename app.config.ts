@@ -5,18 +5,8 @@ import { readBuildSettings } from './src/build_settings_schema/read';
 
 /**
  * The Kotlin that compiles the Android project (gradle.properties; with_kotlin_gradle_plugin pins
- * the project's Kotlin Gradle plugin to it). Why 2.3.20:
- * - expo-modules-core applies the compiler plugin io.github.lukmccall.pika to every Expo module
- *   built from source, this app's own included, and asks for
- *   pika-compiler:<pika version>-<Kotlin version>, published for a few Kotlin versions only
- *   (scripts/pika_compiler_versions.json); 2.3.20 is the newest of them, an unlisted version
- *   stops the build at "Could not find io.github.lukmccall.pika:pika-compiler:…".
- * - @react-native-firebase 27 asks for 2.4.0, because firebase-auth ships Kotlin 2.4 metadata;
- *   the app uses no auth, and a 2.3 compiler reads metadata one minor version ahead (2.4).
- * - React Native's catalog says 2.1.20, which reads metadata only up to 2.2.
- * Expo's Gradle plugin pairs Kotlin 2.3 and later with KSP 2.3.7. scripts/check_kotlin.mjs
- * compiles the app's own modules with this version, and scripts/check_release_manifest.mjs
- * refuses a version without a published pika-compiler.
+ * the project's Kotlin Gradle plugin to it). Why this version, and what checks it: see
+ * docs/android_builds.md.
  */
 export const KOTLIN_VERSION = '2.3.20';
 
