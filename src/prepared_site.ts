@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import type { ScreenProps } from './routes';
+import { preparedIdOf, type ScreenProps } from './routes';
 
 type LoginNavigation = ScreenProps<'/'>['navigation'];
 
@@ -37,8 +37,7 @@ export function usePreparedSite(
     const release = () => {
       const id = preparedId.current;
       preparedId.current = undefined;
-      const isPrepared = (route: { params?: object }) =>
-        (route.params as { preparedId?: string } | undefined)?.preparedId === id;
+      const isPrepared = (route: { params?: object }) => preparedIdOf(route.params) === id;
       // Shown by now (pushed), or never prepared: nothing to let go.
       if (id === undefined || !navigation.getState().preloadedRoutes.some(isPrepared)) return;
       navigation.dispatch((state) => {

@@ -18,6 +18,10 @@ export type RootStackParamList = {
   WebPage: { url: string };
 };
 
+/** The `preparedId` of a route's params: set only on a site screen that a login screen prepared. */
+export const preparedIdOf = (params: object | undefined): string | undefined =>
+  (params as { preparedId?: string } | undefined)?.preparedId;
+
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preparedIdOf } from '../../routes';
 import { TintedIcon } from '../../widgets/tinted_icon';
 
 /** The back control's width, as drawn. */
@@ -18,7 +19,7 @@ export function CustomAppBar({ height }: { height: number }) {
   const navigation = useNavigation();
   // A site screen prepared behind the login screen goes back to it once shown: its control is
   // drawn while it waits hidden, so that showing it draws nothing more.
-  const prepared = (useRoute().params as { preparedId?: string } | undefined)?.preparedId;
+  const prepared = preparedIdOf(useRoute().params);
   const canGoBack = prepared !== undefined || navigation.canGoBack();
   return (
     <>
