@@ -2,6 +2,7 @@ import { createContext, useContext, useState } from 'react';
 
 import type { KnownPair } from './login_lock';
 import type { LockKind } from './platform/credential_lock/types';
+import { createStore, type Store } from './widgets/store';
 import { createTextController, type WatchedTextController } from './widgets/text_controller';
 
 /** A yes or no that outlives the component which sets it. */
@@ -33,34 +34,6 @@ export interface LockShown {
   known: KnownPair;
 }
 
-/** A value that components follow: `set` changes some of its fields and tells each listener. */
-export interface Store<Value extends object> {
-  get(): Value;
-  set(change: Partial<Value>): void;
-  subscribe(listener: () => void): () => void;
-}
-
-function store<Value extends object>(initial: Value): Store<Value> {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(change) {
-      value = { ...value, ...change };
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-/**
- * What a login screen keeps while it lives: its two fields' texts, whether the password shows,
- * whether a tap is opening a site screen, the lock as it shows it, and whether its start has run.
- * All of it may outlive the component that draws it, for a screen that takes that one's place.
- */
 export interface LoginScreenState {
   readonly username: WatchedTextController;
   readonly password: WatchedTextController;
@@ -79,7 +52,7 @@ export function createLoginScreenState(): LoginScreenState {
     password: createTextController(),
     passwordShown: flag(),
     opening: flag(),
-    lock: store<LockShown>({ kind: null, on: false, busy: false, known: 'unknown' }),
+    lock: createStore<LockShown>({ kind: null, on: false, busy: false, known: 'unknown' }),
     firstStart() {
       const first = !started;
       started = true;

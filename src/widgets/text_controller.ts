@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { createStore } from './store';
+
 /** Holder of an editable field's text: readable at any time, settable from outside the field. */
 export interface TextController {
   readonly text: string;
@@ -17,20 +19,13 @@ export interface WatchedTextController extends TextController {
  * shows it, so that a screen taking that one's place goes on with the same text.
  */
 export function createTextController(): WatchedTextController {
-  let text = '';
-  const listeners = new Set<() => void>();
+  const store = createStore({ text: '' });
   return {
     get text() {
-      return text;
+      return store.get().text;
     },
-    setText(next: string) {
-      text = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    setText: (text: string) => store.set({ text }),
+    subscribe: store.subscribe,
   };
 }
 
